@@ -1,0 +1,2 @@
+// Shared by every unit suite.
+export {};
