@@ -21,7 +21,9 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1' },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    rollupOptions: {
+    rolldownOptions: {
+      // Log tags and locator keys use class names, so the minifier must keep them.
+      output: { keepNames: true },
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
         ...(mode === 'e2e' ? harnessPages() : {}),
