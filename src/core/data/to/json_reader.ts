@@ -60,9 +60,15 @@ function readList(json: JsonObject, key: string): unknown[] {
   return value;
 }
 
+/** A JSON value that must be a list of objects, each read by `reader`. */
+export function asObjectList<T>(value: unknown, reader: (json: JsonObject) => T, what = 'list'): T[] {
+  if (!Array.isArray(value)) throw new JsonReadError(`${what}: expected a list, got ${kindOf(value)}`);
+  return value.map((element, i) => reader(asJsonObject(element, `${what}[${i}]`)));
+}
+
 /** A list of objects that must be present; every element must be an object. */
 export function readObjectList<T>(json: JsonObject, key: string, reader: (json: JsonObject) => T): T[] {
-  return readList(json, key).map((element, i) => reader(asJsonObject(element, `"${key}"[${i}]`)));
+  return asObjectList(json[key], reader, `"${key}"`);
 }
 
 /** A list of texts that must be present; every element must be a text. */

@@ -1,0 +1,99 @@
+import { createElement, type ComponentType } from 'react';
+
+/** Declaration order is also the search order of `asAppRoute`. */
+export enum AppRoute {
+  LOCATIONS = 'LOCATIONS',
+  VPN_HOME = 'VPN_HOME',
+  SETTINGS = 'SETTINGS',
+  WEB = 'WEB',
+  PROFILE = 'PROFILE',
+  SIGN_IN = 'SIGN_IN',
+  SIGN_UP = 'SIGN_UP',
+  CREATE_PASSWORD = 'CREATE_PASSWORD',
+  SPLASH = 'SPLASH',
+  INTRO = 'INTRO',
+  VERIFY_EMAIL = 'VERIFY_EMAIL',
+  DEVICES = 'DEVICES',
+  CHANGE_PASSWORD = 'CHANGE_PASSWORD',
+  EDIT_PROFILE = 'EDIT_PROFILE',
+  IOS_PRIVACY = 'IOS_PRIVACY',
+  ADD_SOCIAL_ACCOUNT = 'ADD_SOCIAL_ACCOUNT',
+}
+
+const paths: Record<AppRoute, string> = {
+  [AppRoute.LOCATIONS]: '/locations',
+  [AppRoute.VPN_HOME]: '/home',
+  [AppRoute.SETTINGS]: '/settings',
+  [AppRoute.WEB]: '/web',
+  [AppRoute.PROFILE]: '/profile',
+  [AppRoute.SIGN_IN]: '/sign_in',
+  [AppRoute.SIGN_UP]: '/sign_up',
+  [AppRoute.CREATE_PASSWORD]: '/create_password',
+  [AppRoute.SPLASH]: '/',
+  [AppRoute.INTRO]: '/intro',
+  [AppRoute.VERIFY_EMAIL]: '/verify_email',
+  [AppRoute.DEVICES]: '/devices',
+  [AppRoute.CHANGE_PASSWORD]: '/change_password',
+  [AppRoute.EDIT_PROFILE]: '/edit_profile',
+  [AppRoute.IOS_PRIVACY]: '/ios_privacy',
+  [AppRoute.ADD_SOCIAL_ACCOUNT]: '/add_social_account',
+};
+
+export const appRouteValues: readonly AppRoute[] = Object.values(AppRoute);
+
+const withoutBottomNavigation: ReadonlySet<AppRoute> = new Set([
+  AppRoute.INTRO,
+  AppRoute.SIGN_IN,
+  AppRoute.SIGN_UP,
+  AppRoute.CREATE_PASSWORD,
+  AppRoute.VERIFY_EMAIL,
+  AppRoute.WEB,
+  AppRoute.IOS_PRIVACY,
+]);
+
+/** A route's screen; it reads its route arguments itself. */
+export type RouteScreen = ComponentType;
+
+const screens = new Map<AppRoute, RouteScreen>();
+const placeholders = new Map<AppRoute, RouteScreen>();
+
+function placeholderFor(route: AppRoute): RouteScreen {
+  let placeholder = placeholders.get(route);
+  if (!placeholder) {
+    const Placeholder = () => createElement('div', { 'data-route': paths[route] }, paths[route]);
+    Placeholder.displayName = `Placeholder(${route})`;
+    placeholder = Placeholder;
+    placeholders.set(route, placeholder);
+  }
+  return placeholder;
+}
+
+/** Screens register themselves here; a route without one shows a plain placeholder. */
+export function registerRouteScreen(route: AppRoute, screen: RouteScreen): void {
+  screens.set(route, screen);
+}
+
+export const AppRouteExtension = {
+  /** The path: the navigator's route name. */
+  value(route: AppRoute): string {
+    return paths[route];
+  },
+  /** The route's screen component; each render of it is a new screen. */
+  screen(route: AppRoute): RouteScreen {
+    return screens.get(route) ?? placeholderFor(route);
+  },
+  toString(route: AppRoute): string {
+    return `AppRoute.${route}`;
+  },
+};
+
+/** The route of a path; there is no fallback: an unknown path throws. */
+export function asAppRoute(path: string): AppRoute {
+  const route = appRouteValues.find((r) => paths[r] === path);
+  if (route === undefined) throw new Error(`No route has the path ${JSON.stringify(path)}`);
+  return route;
+}
+
+export function hasBottomNavigation(route: AppRoute): boolean {
+  return !withoutBottomNavigation.has(route);
+}
