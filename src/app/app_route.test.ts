@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AppRoute,
+  AppRouteExtension,
+  appRouteValues,
+  asAppRoute,
+  hasBottomNavigation,
+  registerRouteScreen,
+} from './app_route';
+
+describe('AppRoute', () => {
+  it('has sixteen routes with distinct paths that map back', () => {
+    expect(appRouteValues).toHaveLength(16);
+    for (const route of appRouteValues) expect(asAppRoute(AppRouteExtension.value(route))).toBe(route);
+  });
+
+  it.each([
+    ['/', AppRoute.SPLASH],
+    ['/home', AppRoute.VPN_HOME],
+    ['/ios_privacy', AppRoute.IOS_PRIVACY],
+  ])('asAppRoute(%j) is %s', (path, route) => {
+    expect(asAppRoute(path)).toBe(route);
+  });
+
+  it.each(['/nowhere', '', '/Home', 'home'])('asAppRoute(%j) has no fallback', (path) => {
+    expect(() => asAppRoute(path)).toThrow();
+  });
+
+  it('hides the bottom navigation only on the seven form and page routes', () => {
+    const hidden = appRouteValues.filter((r) => !hasBottomNavigation(r));
+    expect(hidden.sort()).toEqual(
+      [
+        AppRoute.INTRO,
+        AppRoute.SIGN_IN,
+        AppRoute.SIGN_UP,
+        AppRoute.CREATE_PASSWORD,
+        AppRoute.VERIFY_EMAIL,
+        AppRoute.WEB,
+        AppRoute.IOS_PRIVACY,
+      ].sort(),
+    );
+    expect(hasBottomNavigation(AppRoute.SPLASH)).toBe(true);
+  });
+
+  it('gives a placeholder screen until one is registered', () => {
+    const placeholder = AppRouteExtension.screen(AppRoute.DEVICES);
+    expect(AppRouteExtension.screen(AppRoute.DEVICES)).toBe(placeholder);
+    const Devices = () => null;
+    registerRouteScreen(AppRoute.DEVICES, Devices);
+    expect(AppRouteExtension.screen(AppRoute.DEVICES)).toBe(Devices);
+    expect(AppRouteExtension.toString(AppRoute.DEVICES)).toBe('AppRoute.DEVICES');
+  });
+});
