@@ -37,7 +37,7 @@ export function readInt(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new JsonReadError(`"${key}": expected an integer, got ${kindOf(value)} ${String(value)}`);
+    throw new JsonReadError(`"${key}": expected an integer, got ${kindOf(value)}`);
   }
   return value;
 }
