@@ -1,0 +1,195 @@
+/**
+ * A small JSON-over-fetch client: one list of request stages, no time-outs, no retries, and a
+ * bounded number of redirects. It never writes anything to a log.
+ */
+
+export interface RequestOptions {
+  method: string;
+  /** Relative to `baseUrl`, without a leading slash (for example "v2/servers/pac"). */
+  path: string;
+  baseUrl: string;
+  headers: Record<string, string>;
+  /** Sent as JSON text; undefined sends no body. */
+  body?: unknown;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The decoded body: JSON when it parses, else the text, null when empty. */
+  data: unknown;
+  headers: Headers;
+  requestOptions: RequestOptions;
+}
+
+export interface RequestHandler {
+  next(options: RequestOptions): void;
+  reject(error: unknown): void;
+}
+
+/** A request stage: amends the request and hands it on, or rejects it. */
+export interface RequestStage {
+  onRequest(options: RequestOptions, handler: RequestHandler): void | Promise<void>;
+}
+
+/** A reply whose status lies outside 200 to 299; it still carries the reply. */
+export class HttpStatusError extends Error {
+  override readonly name = 'HttpStatusError';
+  constructor(readonly response: HttpResponse) {
+    super(`HTTP status ${response.status}`);
+  }
+  get requestOptions(): RequestOptions {
+    return this.response.requestOptions;
+  }
+}
+
+/** No usable reply: refused, dropped, unreadable, or too many redirects. */
+export class HttpConnectionError extends Error {
+  override readonly name = 'HttpConnectionError';
+  constructor(
+    message: string,
+    readonly requestOptions: RequestOptions,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+export interface HttpClientOptions {
+  baseUrl: string;
+  stages?: readonly RequestStage[];
+  /** At most this many redirects are followed; one more fails the call. */
+  maxRedirects?: number;
+  /**
+   * Follow redirects here rather than in `fetch`. Node's `fetch` hands back the redirect reply with
+   * `redirect: 'manual'`; a browser hides it, so there the browser follows (and drops
+   * "Authorization" on a cross-origin hop itself).
+   */
+  manualRedirects?: boolean;
+  fetch?: typeof fetch;
+}
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+function runsOnNode(): boolean {
+  const process = (globalThis as { process?: { versions?: { node?: unknown } } }).process;
+  return typeof process?.versions?.node === 'string';
+}
+
+function decode(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
+  const lower = name.toLowerCase();
+  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== lower));
+}
+
+export class HttpClient {
+  readonly baseUrl: string;
+  private readonly stages: readonly RequestStage[];
+  private readonly maxRedirects: number;
+  private readonly manualRedirects: boolean;
+  private readonly fetchImpl: typeof fetch;
+
+  constructor(options: HttpClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.stages = options.stages ?? [];
+    this.maxRedirects = options.maxRedirects ?? 5;
+    this.manualRedirects = options.manualRedirects ?? runsOnNode();
+    this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  /** POSTs `body` as JSON text to `path`. */
+  post(path: string, body: unknown): Promise<HttpResponse> {
+    return this.request({ method: 'POST', path, baseUrl: this.baseUrl, headers: {}, body });
+  }
+
+  async request(initial: RequestOptions): Promise<HttpResponse> {
+    const options = await this.runStages(initial);
+    const response = await this.send(options);
+    if (response.status < 200 || response.status > 299) throw new HttpStatusError(response);
+    return response;
+  }
+
+  private async runStages(initial: RequestOptions): Promise<RequestOptions> {
+    let options: RequestOptions = { ...initial, headers: { ...initial.headers } };
+    for (const stage of this.stages) {
+      options = await new Promise<RequestOptions>((resolve, reject) => {
+        Promise.resolve(stage.onRequest(options, { next: resolve, reject })).catch(reject);
+      });
+    }
+    return options;
+  }
+
+  private async send(options: RequestOptions): Promise<HttpResponse> {
+    const hasBody = options.body !== undefined;
+    let url: URL;
+    try {
+      url = new URL(options.path, options.baseUrl);
+    } catch (cause) {
+      throw new HttpConnectionError('Invalid request URL', options, { cause });
+    }
+    let method = options.method;
+    let headers: Record<string, string> = hasBody
+      ? { 'content-type': JSON_CONTENT_TYPE, ...options.headers }
+      : { ...options.headers };
+    let body: string | undefined = hasBody ? JSON.stringify(options.body) : undefined;
+    const origin = url.origin;
+
+    for (let redirects = 0; ; redirects++) {
+      let reply: Response;
+      try {
+        reply = await this.fetchImpl(url, {
+          method,
+          headers,
+          body,
+          redirect: this.manualRedirects ? 'manual' : 'follow',
+        });
+      } catch (cause) {
+        throw new HttpConnectionError('No reply', options, { cause });
+      }
+
+      const location = reply.headers.get('location');
+      if (this.manualRedirects && REDIRECT_STATUSES.has(reply.status) && location !== null) {
+        await reply.body?.cancel().catch(() => undefined);
+        if (redirects >= this.maxRedirects) throw new HttpConnectionError('Too many redirects', options);
+        let next: URL;
+        try {
+          next = new URL(location, url);
+        } catch (cause) {
+          throw new HttpConnectionError('Invalid redirect', options, { cause });
+        }
+        if (next.protocol !== 'http:' && next.protocol !== 'https:') {
+          throw new HttpConnectionError('Invalid redirect', options);
+        }
+        // As fetch does: 303, and 301/302 after a POST, continue as a GET without the body.
+        if (
+          (reply.status === 303 && method !== 'GET' && method !== 'HEAD') ||
+          ((reply.status === 301 || reply.status === 302) && method === 'POST')
+        ) {
+          method = 'GET';
+          body = undefined;
+          headers = withoutHeader(headers, 'content-type');
+        }
+        // The auth token is for our backend only; once it has left that origin it stays off.
+        if (next.origin !== origin) headers = withoutHeader(headers, 'authorization');
+        url = next;
+        continue;
+      }
+
+      let text: string;
+      try {
+        text = await reply.text();
+      } catch (cause) {
+        throw new HttpConnectionError('Reply cut off', options, { cause });
+      }
+      return { status: reply.status, data: decode(text), headers: reply.headers, requestOptions: options };
+    }
+  }
+}
