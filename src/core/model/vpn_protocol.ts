@@ -24,6 +24,10 @@ export const VpnProtocolExtension = {
   toString(protocol: VpnProtocol): string {
     return `VpnProtocol.${protocol}`;
   },
+  /** The one-key object the VPN engine takes to name a protocol. */
+  toJson(protocol: VpnProtocol): { vpnProtocol: string } {
+    return { vpnProtocol: texts[protocol] };
+  },
 };
 
 /** Case-sensitive; null for an unknown or missing text. */

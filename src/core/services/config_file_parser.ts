@@ -1,0 +1,101 @@
+import { VpnProtocol } from '../model/vpn_protocol';
+
+const PROTOCOL_PLACEHOLDER = '*connection_oriented_protocol*';
+const HOST_PLACEHOLDER = '*host*';
+const PORT_PLACEHOLDER = '*port*';
+const PATH_NAME_PLACEHOLDER = '*path_name*';
+const OPEN_VPN_PORT = '1194';
+
+/** Replaces the first occurrence only, and takes the replacement literally (no `$` patterns). */
+function replaceFirst(text: string, placeholder: string, replacement: string): string {
+  const at = text.indexOf(placeholder);
+  if (at < 0) return text;
+  return text.slice(0, at) + replacement + text.slice(at + placeholder.length);
+}
+
+/** The OpenVPN configuration of one attempt, filled placeholder by placeholder. */
+export class ConfigFile {
+  constructor(private _text: string) {}
+
+  get text(): string {
+    return this._text;
+  }
+
+  setConnectionOrientedProtocol(protocol: VpnProtocol): this {
+    this._text = replaceFirst(
+      this._text,
+      PROTOCOL_PLACEHOLDER,
+      protocol === VpnProtocol.OPEN_VPN_TCP ? 'tcp' : 'udp',
+    );
+    return this;
+  }
+
+  setHost(host: string): this {
+    this._text = replaceFirst(this._text, HOST_PLACEHOLDER, host);
+    return this;
+  }
+
+  /** The port is fixed, whatever the connection data say. */
+  setPort(): this {
+    this._text = replaceFirst(this._text, PORT_PLACEHOLDER, OPEN_VPN_PORT);
+    return this;
+  }
+
+  setPathName(pathName: string): this {
+    this._text = replaceFirst(this._text, PATH_NAME_PLACEHOLDER, pathName);
+    return this;
+  }
+}
+
+export type TextAssetLoader = () => Promise<string>;
+
+// Loaded on first use, so code that never starts an OpenVPN tunnel (and Node scripts without
+// Vite's asset loader) does not need the asset.
+const loadBundledTemplate: TextAssetLoader = async () =>
+  (await import('../../../assets/config.ovpn?raw')).default;
+
+/** Reads the template "assets/config.ovpn"; the text is kept after the first successful read. */
+export class ConfigFileParser {
+  private cached: string | null = null;
+
+  constructor(private readonly load: TextAssetLoader = loadBundledTemplate) {}
+
+  async readFile(): Promise<ConfigFile> {
+    this.cached ??= await this.load();
+    return new ConfigFile(this.cached);
+  }
+}
+
+const REDACTED = '[redacted]';
+
+/**
+ * The OpenVPN configuration as it may be logged: the content of every inline block (keys,
+ * certificates, secrets) and every loose PEM block is replaced by a mark, also when a block is
+ * never closed.
+ */
+export function redactOpenVpnConfig(text: string): string {
+  const out: string[] = [];
+  // Inside a block: the line that ends it, and whether that line is kept.
+  let inside: { end: string; keepEnd: boolean } | null = null;
+  for (const line of text.split('\n')) {
+    const trimmed = line.trim();
+    if (inside !== null) {
+      if (trimmed === inside.end) {
+        if (inside.keepEnd) out.push(line);
+        inside = null;
+      }
+      continue;
+    }
+    const tag = /^<([A-Za-z0-9-]+)>$/.exec(trimmed);
+    if (tag) {
+      out.push(line, REDACTED);
+      inside = { end: `</${tag[1]}>`, keepEnd: true };
+    } else if (trimmed.startsWith('-----BEGIN ')) {
+      out.push(REDACTED);
+      inside = { end: trimmed.replace('-----BEGIN ', '-----END '), keepEnd: false };
+    } else {
+      out.push(line);
+    }
+  }
+  return out.join('\n');
+}
