@@ -9,6 +9,14 @@ export function parseNotificationColor(text: string | null): number | null {
   return (0xff000000 | parseInt(digits, 16)) >>> 0;
 }
 
+function readableColor(text: string | null): number | null {
+  try {
+    return parseNotificationColor(text);
+  } catch {
+    return null;
+  }
+}
+
 /** A backend notification, shown as a hint dot and a card. */
 export class AppNotification {
   constructor(
@@ -22,7 +30,7 @@ export class AppNotification {
     readonly color: number | null,
   ) {}
 
-  /** Fails when the colour text is malformed. */
+  /** A colour text that cannot be read leaves the colour missing; it never drops the notification. */
   static fromTO(to: AppNotificationTO): AppNotification {
     return new AppNotification(
       to.has,
@@ -31,7 +39,7 @@ export class AppNotification {
       to.additionalText,
       to.footerText,
       asAppNotificationType(to.type),
-      parseNotificationColor(to.color),
+      readableColor(to.color),
     );
   }
 }
