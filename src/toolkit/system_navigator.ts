@@ -1,0 +1,47 @@
+import { debugLog } from '../core/util/logger';
+import type { NavigatorState } from './navigator';
+
+type Exit = () => void;
+
+function leaveApp(): void {
+  // Only Android can leave an app on request; elsewhere the plugin refuses and nothing happens.
+  import('@capacitor/app')
+    .then(({ App }) => App.exitApp())
+    .catch(() => debugLog('SystemNavigator', 'leaving the app is not available here'));
+}
+
+let exit: Exit = leaveApp;
+
+/** The platform's own navigation out of the app. */
+export const SystemNavigator = {
+  pop(): void {
+    exit();
+  },
+  /** Tests see the request instead of the platform; null restores the platform's. */
+  setExitHandler(handler: Exit | null): void {
+    exit = handler ?? leaveApp;
+  },
+};
+
+/** The system back key: the top route's interceptors decide, else a one-route stack leaves the app. */
+export async function handleSystemBack(navigator: NavigatorState | null): Promise<void> {
+  if (!navigator) return;
+  if (!(await navigator.maybePop())) SystemNavigator.pop();
+}
+
+/** Follows the phone's back key; the returned function stops following it. */
+export function listenToBackKey(onBack: () => void): () => void {
+  let stopped = false;
+  let remove: (() => void) | null = null;
+  import('@capacitor/app')
+    .then(({ App }) => App.addListener('backButton', () => onBack()))
+    .then((handle) => {
+      remove = () => void handle.remove();
+      if (stopped) remove();
+    })
+    .catch(() => debugLog('SystemNavigator', 'the back key cannot be followed here'));
+  return () => {
+    stopped = true;
+    remove?.();
+  };
+}
