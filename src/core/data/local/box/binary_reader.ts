@@ -1,0 +1,95 @@
+import type { TypeRegistry } from './type_registry';
+import { firstRecordTag, ValueTag } from './value_tags';
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** A value inside a frame that cannot be decoded. */
+export class BoxReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BoxReadError';
+  }
+}
+
+/** Reads tagged values from part of a frame; never past `end`. */
+export class BinaryReader {
+  private readonly view: DataView;
+  private position: number;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly registry: TypeRegistry,
+    start = 0,
+    private readonly end = bytes.length,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.position = start;
+  }
+
+  get offset(): number {
+    return this.position;
+  }
+
+  get remaining(): number {
+    return this.end - this.position;
+  }
+
+  private need(count: number): void {
+    if (this.end - this.position < count) throw new BoxReadError('Not enough bytes available.');
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.bytes[this.position++];
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.position, true);
+    this.position += 4;
+    return value;
+  }
+
+  readDouble(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.position, true);
+    this.position += 8;
+    return value;
+  }
+
+  readUtf8(length: number): string {
+    this.need(length);
+    const start = this.position;
+    this.position += length;
+    try {
+      return utf8.decode(this.bytes.subarray(start, this.position));
+    } catch {
+      throw new BoxReadError('A text is not valid UTF-8.');
+    }
+  }
+
+  readText(): string {
+    return this.readUtf8(this.readUint32());
+  }
+
+  /** One tagged value. */
+  read(): unknown {
+    const tag = this.readByte();
+    switch (tag) {
+      case ValueTag.nullValue:
+        return null;
+      case ValueTag.integer: {
+        const value = this.readDouble();
+        if (!Number.isFinite(value)) throw new BoxReadError('An integer is not a finite number.');
+        return Math.trunc(value);
+      }
+      case ValueTag.flag:
+        return this.readByte() !== 0;
+      case ValueTag.text:
+        return this.readText();
+    }
+    const adapter = tag >= firstRecordTag ? this.registry.adapterById(tag - firstRecordTag) : undefined;
+    if (!adapter) throw new BoxReadError(`No kind is known for the tag ${tag}.`);
+    return adapter.read(this);
+  }
+}

@@ -1,0 +1,120 @@
+import type { Box } from './box/box';
+import { Session } from './session';
+import { StorageBoxes, type SessionValue } from './storage_boxes';
+
+/** The login session, one key per field. */
+export class SessionStorage {
+  static readonly idKey = 'id';
+  static readonly deviceIdKey = 'deviceId';
+  static readonly authTokenKey = 'auth_token';
+  static readonly deviceTokenKey = 'device_token';
+  static readonly proxyTokenKey = 'proxy_token';
+  static readonly urlTokenKey = 'url_token';
+  static readonly emailKey = 'email';
+  static readonly uidKey = 'uid';
+
+  private readonly box: Box<SessionValue> = StorageBoxes.sessionBox;
+
+  private integer(key: string): number | null {
+    return (this.box.get(key) as number | null | undefined) ?? null;
+  }
+
+  private text(key: string): string | null {
+    return (this.box.get(key) as string | null | undefined) ?? null;
+  }
+
+  getID(): number | null {
+    return this.integer(SessionStorage.idKey);
+  }
+
+  getDeviceID(): number | null {
+    return this.integer(SessionStorage.deviceIdKey);
+  }
+
+  getAuthToken(): string | null {
+    return this.text(SessionStorage.authTokenKey);
+  }
+
+  getDeviceToken(): string | null {
+    return this.text(SessionStorage.deviceTokenKey);
+  }
+
+  getProxyToken(): string | null {
+    return this.text(SessionStorage.proxyTokenKey);
+  }
+
+  getUrlToken(): string | null {
+    return this.text(SessionStorage.urlTokenKey);
+  }
+
+  getEmail(): string | null {
+    return this.text(SessionStorage.emailKey);
+  }
+
+  getUUID(): string | null {
+    return this.text(SessionStorage.uidKey);
+  }
+
+  /** The stored session; its device id is read on its own (`getDeviceID`) and stays null here. */
+  getSession(): Session {
+    return new Session({
+      id: this.getID(),
+      authToken: this.getAuthToken(),
+      deviceToken: this.getDeviceToken(),
+      proxyToken: this.getProxyToken(),
+      urlToken: this.getUrlToken(),
+      email: this.getEmail(),
+      uid: this.getUUID(),
+    });
+  }
+
+  /** All eight writes at once; a null field is stored as a null entry. */
+  async putSession(session: Session): Promise<void> {
+    await Promise.all([
+      this.putID(session.id),
+      this.putDeviceID(session.deviceId),
+      this.putAuthToken(session.authToken),
+      this.putDeviceToken(session.deviceToken),
+      this.putProxyToken(session.proxyToken),
+      this.putUrlToken(session.urlToken),
+      this.putEmail(session.email),
+      this.putUUID(session.uid),
+    ]);
+  }
+
+  putID(value: number | null): Promise<void> {
+    return this.box.put(SessionStorage.idKey, value);
+  }
+
+  putDeviceID(value: number | null): Promise<void> {
+    return this.box.put(SessionStorage.deviceIdKey, value);
+  }
+
+  putAuthToken(value: string | null): Promise<void> {
+    return this.box.put(SessionStorage.authTokenKey, value);
+  }
+
+  putDeviceToken(value: string | null): Promise<void> {
+    return this.box.put(SessionStorage.deviceTokenKey, value);
+  }
+
+  putProxyToken(value: string | null): Promise<void> {
+    return this.box.put(SessionStorage.proxyTokenKey, value);
+  }
+
+  putUrlToken(value: string | null): Promise<void> {
+    return this.box.put(SessionStorage.urlTokenKey, value);
+  }
+
+  putEmail(value: string | null): Promise<void> {
+    return this.box.put(SessionStorage.emailKey, value);
+  }
+
+  putUUID(value: string | null): Promise<void> {
+    return this.box.put(SessionStorage.uidKey, value);
+  }
+
+  clearSession(): Promise<void> {
+    return this.box.clear();
+  }
+}

@@ -1,0 +1,55 @@
+import { Observable, Subject } from 'rxjs';
+import type { VpnProtocol } from '../../model/vpn_protocol';
+import { startWrite } from './background_write';
+import type { Box } from './box/box';
+import { Settings } from './settings';
+import { StorageBoxes } from './storage_boxes';
+
+/** The one settings record and the stream of its saves. */
+export class SettingsStorage {
+  static readonly settingsKey = 'settings';
+
+  private readonly box: Box<Settings> = StorageBoxes.settingsBox;
+  private readonly settingsController = new Subject<Settings>();
+
+  /** Every saved record, from the moment of subscribing on; nothing is replayed. */
+  get settingsChanges(): Observable<Settings> {
+    return this.settingsController.asObservable();
+  }
+
+  /** The stored record; on the first start the defaults, which are stored first. */
+  get settings(): Settings {
+    const stored = this.box.get(SettingsStorage.settingsKey);
+    if (stored) return stored;
+    const defaults = Settings.defaults(StorageBoxes.deviceLanguage);
+    startWrite(
+      'SettingsStorage',
+      'storing the default settings',
+      this.box.put(SettingsStorage.settingsKey, defaults),
+    );
+    return this.box.get(SettingsStorage.settingsKey)!;
+  }
+
+  updateLanguage(code: string): void {
+    const settings = this.settings;
+    settings.languageCode = code;
+    this._saveChanges(settings);
+  }
+
+  updateProtocol(protocol: VpnProtocol): void {
+    const settings = this.settings;
+    settings.protocol = protocol;
+    this._saveChanges(settings);
+  }
+
+  updateIsKillSwitch(flag: boolean): void {
+    const settings = this.settings;
+    settings.killSwitch = flag;
+    this._saveChanges(settings);
+  }
+
+  private _saveChanges(settings: Settings): void {
+    startWrite('SettingsStorage', 'saving the settings', this.box.put(SettingsStorage.settingsKey, settings));
+    this.settingsController.next(settings);
+  }
+}

@@ -1,0 +1,23 @@
+import { startWrite } from './background_write';
+import type { Box } from './box/box';
+import { StorageBoxes } from './storage_boxes';
+
+/** The one value of the web page: whose profile last opened a page. */
+export class WebDataStorage {
+  static readonly lastUserProfileIdKey = 'last_User_Profile_Id_Key';
+
+  private readonly box: Box<number> = StorageBoxes.webDataBox;
+
+  /** Completes at once; the write goes on in the background. */
+  async putLastUserProfileId(id: number): Promise<void> {
+    startWrite(
+      'WebDataStorage',
+      'storing the profile id',
+      this.box.put(WebDataStorage.lastUserProfileIdKey, id),
+    );
+  }
+
+  get lastUserProfileId(): number | null {
+    return this.box.get(WebDataStorage.lastUserProfileIdKey) ?? null;
+  }
+}
