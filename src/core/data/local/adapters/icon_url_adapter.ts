@@ -20,8 +20,11 @@ export class IconUrlAdapter implements TypeAdapter<IconUrlTO> {
   }
 
   read(reader: BinaryReader): IconUrlTO {
-    const fields = readNumberedFields(reader);
-    const text = (number: number, name: string) => textOrNull(fields.get(number) ?? null, name);
-    return new IconUrlTO(text(0, 'x1'), text(1, 'x2'), text(2, 'x3'));
+    const fields = readNumberedFields(reader, 3);
+    return new IconUrlTO(
+      textOrNull(fields[0], 'x1'),
+      textOrNull(fields[1], 'x2'),
+      textOrNull(fields[2], 'x3'),
+    );
   }
 }

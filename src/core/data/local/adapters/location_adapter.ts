@@ -35,20 +35,19 @@ export class LocationAdapter implements TypeAdapter<LocationTO> {
   }
 
   read(reader: BinaryReader): LocationTO {
-    const fields = readNumberedFields(reader);
-    const field = (number: number) => fields.get(number) ?? null;
+    const field = readNumberedFields(reader, 11);
     return new LocationTO({
-      ip: textOrNull(field(0), 'ip'),
-      countryCode: textOrNull(field(1), 'countryCode'),
-      countryName: textOrNull(field(2), 'countryName'),
-      region: textOrNull(field(3), 'region'),
-      originalRegion: textOrNull(field(4), 'originalRegion'),
-      mode: textOrNull(field(5), 'mode'),
-      load: integerOrNull(field(6), 'load'),
-      icon: recordOrNull(field(7), IconUrlTO, 'icon'),
-      streamingIcon: recordOrNull(field(8), IconUrlTO, 'streamingIcon'),
-      lock: flagOrNull(field(9), 'lock'),
-      favorite: flagOrNull(field(10), 'favorite'),
+      ip: textOrNull(field[0], 'ip'),
+      countryCode: textOrNull(field[1], 'countryCode'),
+      countryName: textOrNull(field[2], 'countryName'),
+      region: textOrNull(field[3], 'region'),
+      originalRegion: textOrNull(field[4], 'originalRegion'),
+      mode: textOrNull(field[5], 'mode'),
+      load: integerOrNull(field[6], 'load'),
+      icon: recordOrNull(field[7], IconUrlTO, 'icon'),
+      streamingIcon: recordOrNull(field[8], IconUrlTO, 'streamingIcon'),
+      lock: flagOrNull(field[9], 'lock'),
+      favorite: flagOrNull(field[10], 'favorite'),
     });
   }
 }

@@ -45,13 +45,21 @@ export function recordOrNull<T>(
   throw wrongKind(field, `a ${type.name}`, value);
 }
 
-/** Reads the count byte and that many pairs of a field number and a tagged value. */
-export function readNumberedFields(reader: { readByte(): number; read(): unknown }): Map<number, unknown> {
-  const fields = new Map<number, unknown>();
+/**
+ * Reads the count byte and that many pairs of a field number and a tagged value; the result is
+ * indexed by field number, null where a number is absent.
+ */
+export function readNumberedFields(
+  reader: { readByte(): number; read(): unknown },
+  known: number,
+): unknown[] {
+  const fields: unknown[] = new Array<unknown>(known).fill(null);
   const count = reader.readByte();
   for (let i = 0; i < count; i++) {
     const number = reader.readByte();
-    fields.set(number, reader.read());
+    const value = reader.read();
+    // Numbers this version does not have are read and dropped.
+    if (number < known) fields[number] = value;
   }
   return fields;
 }

@@ -1,6 +1,8 @@
 import type { TypeRegistry } from './type_registry';
 import { firstRecordTag, ValueTag } from './value_tags';
 
+const { nullValue, integer, flag, text } = ValueTag;
+
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** A value inside a frame that cannot be decoded. */
@@ -76,16 +78,16 @@ export class BinaryReader {
   read(): unknown {
     const tag = this.readByte();
     switch (tag) {
-      case ValueTag.nullValue:
+      case nullValue:
         return null;
-      case ValueTag.integer: {
+      case integer: {
         const value = this.readDouble();
         if (!Number.isFinite(value)) throw new BoxReadError('An integer is not a finite number.');
         return Math.trunc(value);
       }
-      case ValueTag.flag:
+      case flag:
         return this.readByte() !== 0;
-      case ValueTag.text:
+      case text:
         return this.readText();
     }
     const adapter = tag >= firstRecordTag ? this.registry.adapterById(tag - firstRecordTag) : undefined;
