@@ -1,0 +1,45 @@
+import { Navigation } from '../../app/navigation';
+import { di } from '../../di_locator';
+import { Localization } from '../localization/localization';
+import { Debuggable } from '../util/logger';
+import { DialogService } from '../util/dialog_service';
+
+let creating = 0;
+
+/**
+ * Base of every use case.
+ *
+ * Make use cases with `SomeUseCase.create(...args)`, never with `new`: it runs the whole
+ * constructor, the subclass's field initialisers included, and only then `init`, so `init` sees
+ * every field. Subclasses just declare their fields and override `init`; `new` alone throws.
+ */
+export abstract class BaseUseCase extends Debuggable {
+  protected readonly dialogService: DialogService;
+
+  static create<T extends BaseUseCase, A extends unknown[]>(this: new (...args: A) => T, ...args: A): T {
+    creating++;
+    let useCase: T;
+    try {
+      useCase = new this(...args);
+    } finally {
+      creating--;
+    }
+    useCase.init();
+    return useCase;
+  }
+
+  constructor() {
+    super();
+    if (creating === 0) throw new Error(`Make ${new.target.name} with ${new.target.name}.create(), not new`);
+    this.dialogService = di.get(DialogService);
+  }
+
+  /** Start-up work, run once right after construction. */
+  init(): void {}
+
+  /** The texts of the current language, as the navigator's context sees them. */
+  get localization(): Localization {
+    // A text depends only on the current language, so before the navigator exists the current texts serve.
+    return Localization.of(Navigation.i.context) ?? Localization.current;
+  }
+}

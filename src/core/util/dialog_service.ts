@@ -1,0 +1,47 @@
+import { Navigation } from '../../app/navigation';
+import { showDialog, showGeneralDialog } from '../../toolkit/dialogs';
+import { renderView, type ViewLike } from '../../toolkit/view';
+import { TransitionFactory } from '../../ui/transitions/transition_factory';
+
+/**
+ * The only way dialogs are opened and closed. It counts the dialogs it opened and lowers the count
+ * only through `dialogComplete`; a dialog closed another way (a tap outside it) stays counted.
+ */
+export class DialogService {
+  private openDialogs = 0;
+
+  get count(): number {
+    return this.openDialogs;
+  }
+
+  /** A modal dialog with a dimmed barrier; a tap outside closes it. Does not wait for it to close. */
+  async showDialog(view: ViewLike): Promise<void> {
+    void showDialog({ context: Navigation.i.context, builder: (context) => renderView(view, context) });
+    this.openDialogs += 1;
+  }
+
+  /** A full-screen dialog sliding in from the bottom in 300 ms. Does not wait for it to close. */
+  async showGeneralDialog(view: ViewLike): Promise<void> {
+    void showGeneralDialog({
+      context: Navigation.i.context,
+      pageBuilder: (context) => renderView(view, context),
+      transitionBuilder: TransitionFactory.buildSlidingFromBottomTransition,
+      transitionDuration: 300,
+    });
+    this.openDialogs += 1;
+  }
+
+  /** Closes the top dialog; at a count of 0 nothing happens, so a second tap cannot pop a page. */
+  dialogComplete(): void {
+    if (this.openDialogs <= 0) return;
+    this.openDialogs -= 1;
+    Navigation.i.popDialog();
+  }
+
+  completeAllDialogs(): void {
+    while (this.openDialogs > 0) this.dialogComplete();
+  }
+
+  /** Shows nothing. */
+  async showRateUsDialog(): Promise<void> {}
+}
