@@ -36,11 +36,9 @@ export function flagOrNull(value: unknown, field: string): boolean | null {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function recordOrNull<T>(
-  value: unknown,
-  type: abstract new (...args: any[]) => T,
-  field: string,
-): T | null {
+type RecordClass<T> = abstract new (...args: any[]) => T;
+
+export function recordOrNull<T>(value: unknown, type: RecordClass<T>, field: string): T | null {
   if (value === null || value instanceof type) return value;
   throw wrongKind(field, `a ${type.name}`, value);
 }
