@@ -1,0 +1,348 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import { di } from '../../../di_locator';
+import { appleSignIn, type AppleSignIn } from '../../../platform/sign_in/apple_sign_in';
+import { facebookLogin, type FacebookLogin } from '../../../platform/sign_in/facebook_login';
+import { googleSignIn, type GoogleSignIn } from '../../../platform/sign_in/google_sign_in';
+import { pushMessaging, type PushMessaging } from '../../../platform/push/push_messaging';
+import { Platform } from '../../../platform/platform';
+import { Session } from '../../data/local/session';
+import { SessionStorage } from '../../data/local/session_storage';
+import { SharedDataStorage } from '../../data/local/shared_data_storage';
+import { Api } from '../../data/network/api';
+import type { ApiResponse } from '../../data/network/api_response';
+import { AuthRequest } from '../../data/network/request/auth_request';
+import { ChangePasswordRequest } from '../../data/network/request/change_password_request';
+import { CreateSocialPasswordRequest } from '../../data/network/request/create_social_password_request';
+import { LinkSocialRequest } from '../../data/network/request/link_social_request';
+import { RegisterUserByEmailRequest } from '../../data/network/request/register_user_by_email_request';
+import { applicationType } from '../../data/network/request/request_platform';
+import { ResendCodeRequest } from '../../data/network/request/resend_code_request';
+import { SocialAuthRequest } from '../../data/network/request/social_auth_request';
+import { UpdateAccountRequest } from '../../data/network/request/update_account_request';
+import { VerifyCodeRequest } from '../../data/network/request/verify_code_request';
+import { VerifyEmailRequest } from '../../data/network/request/verify_email_request';
+import type { AuthResponse } from '../../data/network/response/auth_response';
+import type { VerifyEmailResponse } from '../../data/network/response/verify_email_response';
+import { responseOrError } from '../../data/network/response_or_error';
+import { ApiException } from '../../exceptions/api_exception';
+import { Profile } from '../../model/profile';
+import { SocialProvider, SocialProviderExtension } from '../../model/social_provider';
+import { KeyGenerator } from '../../util/key_generator';
+import { BaseUseCase } from '../base_use_case';
+import { SocialAccountLinkingInfo } from './social_account_linking_info';
+import { SocialAuthNotCompletedException } from './social_auth_not_completed';
+
+export type AuthListener = () => void;
+
+type SocialAuthCall = (request: SocialAuthRequest) => Promise<ApiResponse<AuthResponse>>;
+
+// A sign-in reply without its record cannot start a session: treat it like any unreadable reply.
+async function withAuthRecord(call: Promise<ApiResponse<AuthResponse>>): Promise<ApiResponse<AuthResponse>> {
+  const response = await call;
+  if (response.data === null) throw new ApiException({ code: 0 });
+  return response;
+}
+
+function runAll(listeners: readonly AuthListener[]): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** The account: sign-in of every kind, the stored session, the profile and sign-out. */
+export class AuthUseCase extends BaseUseCase {
+  private readonly _sessionStorage = di.get(SessionStorage);
+  private readonly _sharedDataStorage = di.get(SharedDataStorage);
+  // null stands for "signed out".
+  private readonly _profileSubject = new ReplaySubject<Profile | null>(1);
+  private _profile: Profile | null = null;
+
+  private readonly _onEmailVerifiedListeners: AuthListener[] = [];
+  private readonly _onSignedInListeners: AuthListener[] = [];
+  private readonly _onEmailAddedListeners: AuthListener[] = [];
+  private readonly _onRegistrationCompleteListeners: AuthListener[] = [];
+  private readonly _onAuthorizedByUIDListeners: AuthListener[] = [];
+
+  private readonly _keyGenerator: KeyGenerator = di.isRegistered(KeyGenerator)
+    ? di.get(KeyGenerator)
+    : new KeyGenerator();
+  private readonly _googleSignIn: GoogleSignIn = googleSignIn();
+  private readonly _facebookLogin: FacebookLogin = facebookLogin();
+  private readonly _appleSignIn: AppleSignIn = appleSignIn();
+  private readonly _pushMessaging: PushMessaging = pushMessaging();
+
+  protected override get debugName(): string {
+    return 'AuthUseCase';
+  }
+
+  // ---- listeners
+
+  addOnEmailVerifiedListener(listener: AuthListener): void {
+    this._onEmailVerifiedListeners.push(listener);
+  }
+
+  addOnSignedInListener(listener: AuthListener): void {
+    this._onSignedInListeners.push(listener);
+  }
+
+  addOnEmailAddedListener(listener: AuthListener): void {
+    this._onEmailAddedListeners.push(listener);
+  }
+
+  addOnRegistrationCompleteListener(listener: AuthListener): void {
+    this._onRegistrationCompleteListeners.push(listener);
+  }
+
+  addOnAuthorizedByUIDListener(listener: AuthListener): void {
+    this._onAuthorizedByUIDListeners.push(listener);
+  }
+
+  // ---- state
+
+  get profileStream(): Observable<Profile | null> {
+    return this._profileSubject.asObservable();
+  }
+
+  /** The latest profile; null before the first one and after sign-out. */
+  get profile(): Profile | null {
+    return this._profile;
+  }
+
+  get hasActiveSession(): boolean {
+    return this._sessionStorage.getSession().isActive;
+  }
+
+  get isAuthorizedByEmail(): boolean {
+    const email = this._sessionStorage.getEmail();
+    return email !== null && email !== '';
+  }
+
+  /** Read by the request headers at send time. */
+  get authToken(): string | null {
+    return this._sessionStorage.getAuthToken();
+  }
+
+  // ---- sign-in and registration
+
+  /** The anonymous account of this device. */
+  async silentAuthWithUUID(): Promise<ApiResponse<AuthResponse>> {
+    const uid = await this._keyGenerator.getDeviceSpecific();
+    const response = await responseOrError(withAuthRecord(Api.i.authWithUID(new AuthRequest(uid))));
+    await this._startSession(response, { isSilentAuth: true });
+    runAll(this._onAuthorizedByUIDListeners);
+    await this.syncProfile();
+    return response;
+  }
+
+  async signIn(email: string, password: string): Promise<ApiResponse<AuthResponse>> {
+    const uid = await this._keyGenerator.getDeviceSpecific();
+    const response = await responseOrError(
+      withAuthRecord(Api.i.signIn(new AuthRequest(uid, email, password))),
+    );
+    await this._startSession(response);
+    return response;
+  }
+
+  /** Adds the e-mail to the current account, or registers a new one (which starts no session). */
+  async registerEmail(
+    email: string,
+    password: string,
+    passwordConfirm: string,
+  ): Promise<ApiResponse<unknown>> {
+    const addToCurrent = this.hasActiveSession;
+    const uid = addToCurrent ? null : await this._keyGenerator.getDeviceSpecific();
+    const request = new RegisterUserByEmailRequest(email, password, passwordConfirm, uid);
+    const response = await responseOrError(
+      addToCurrent ? Api.i.addEmailToUser(request) : Api.i.signUp(request),
+    );
+    if (this.hasActiveSession) runAll(this._onEmailAddedListeners);
+    runAll(this._onRegistrationCompleteListeners);
+    this.log(`Account with email=${email} has been created.`);
+    return response;
+  }
+
+  emailExists(email: string): Promise<ApiResponse<VerifyEmailResponse>> {
+    return responseOrError(Api.i.verifyEmail(new VerifyEmailRequest(email, applicationType())));
+  }
+
+  async verifyCode(code: string, email: string): Promise<ApiResponse<unknown>> {
+    const response = await responseOrError(Api.i.verifyCode(new VerifyCodeRequest(email, code)));
+    runAll(this._onEmailVerifiedListeners);
+    return response;
+  }
+
+  resendCode(email: string): Promise<ApiResponse<unknown>> {
+    return responseOrError(Api.i.resendCode(new ResendCodeRequest(email)));
+  }
+
+  // ---- account changes
+
+  changePassword(
+    oldPassword: string,
+    newPassword: string,
+    confirmation: string,
+  ): Promise<ApiResponse<unknown>> {
+    return responseOrError(
+      Api.i.changePassword(new ChangePasswordRequest(oldPassword, newPassword, confirmation)),
+    );
+  }
+
+  createSocialPassword(password: string, confirmation: string): Promise<ApiResponse<unknown>> {
+    return responseOrError(
+      Api.i.createSocialPassword(new CreateSocialPasswordRequest(password, confirmation)),
+    );
+  }
+
+  updateAccount(email: string | null, name: string | null): Promise<ApiResponse<unknown>> {
+    return responseOrError(Api.i.updateAccount(new UpdateAccountRequest(email, name)));
+  }
+
+  /** Deletes the account at the backend. */
+  async cancelAccount(): Promise<void> {
+    await responseOrError(Api.i.cancelAccount());
+  }
+
+  // ---- social accounts
+
+  async signInSocial(provider: SocialProvider): Promise<void> {
+    await this._authSocial((request) => Api.i.signInSocial(request), provider);
+  }
+
+  async signUpSocial(provider: SocialProvider): Promise<void> {
+    await this._authSocial((request) => Api.i.signUpSocial(request), provider);
+    runAll(this._onRegistrationCompleteListeners);
+  }
+
+  async linkSocial(provider: SocialProvider): Promise<void> {
+    try {
+      await this._linkSocial(provider);
+    } catch (error) {
+      // So that the next attempt lets the user pick an account again.
+      if (error instanceof ApiException && provider === SocialProvider.google) void this._signOutGoogle();
+      throw error;
+    }
+  }
+
+  async unlinkSocial(provider: SocialProvider): Promise<ApiResponse<unknown>> {
+    const response = await responseOrError(Api.i.unlinkSocialAccount(provider));
+    if (provider === SocialProvider.google) void this._signOutGoogle();
+    return response;
+  }
+
+  /** Apple (on iOS, or wherever it is linked), then Google, then Facebook. */
+  async getSocialAccountsInfo(): Promise<SocialAccountLinkingInfo[]> {
+    const response = await responseOrError(Api.i.getConnectedSocialAccountsInfo());
+    const linked = response.data;
+    const appleLinked = linked?.apple === true;
+    const rows: SocialAccountLinkingInfo[] = [];
+    if (Platform.isIOS || appleLinked)
+      rows.push(new SocialAccountLinkingInfo(SocialProvider.apple, appleLinked));
+    rows.push(new SocialAccountLinkingInfo(SocialProvider.google, linked?.google === true));
+    rows.push(new SocialAccountLinkingInfo(SocialProvider.facebook, linked?.facebook === true));
+    return rows;
+  }
+
+  // ---- profile and sign-out
+
+  async syncProfile(): Promise<void> {
+    const response = await responseOrError(Api.i.getProfile());
+    if (response.data === null) return;
+    this._publishProfile(Profile.fromTO(response.data));
+  }
+
+  /** Starts every step at once and returns; no step can make it fail. */
+  signOut(): Promise<void> {
+    this._sessionStorage
+      .clearSession()
+      .catch((error: unknown) => this.log(`session not cleared: ${describe(error)}`));
+    this._sharedDataStorage
+      .clear()
+      .catch((error: unknown) => this.log(`shared data not cleared: ${describe(error)}`));
+    this._publishProfile(null);
+    void this._signOutGoogle();
+    this._pushMessaging
+      .deleteToken()
+      .catch((error: unknown) => this.log(`push token not deleted: ${describe(error)}`));
+    return Promise.resolve();
+  }
+
+  // ---- internals
+
+  private _publishProfile(profile: Profile | null): void {
+    this._profile = profile;
+    this._profileSubject.next(profile);
+  }
+
+  private async _startSession(
+    response: ApiResponse<AuthResponse>,
+    { isSilentAuth = false }: { isSilentAuth?: boolean } = {},
+  ): Promise<void> {
+    const auth = response.data as AuthResponse;
+    const session = new Session({
+      id: auth.id,
+      deviceId: auth.deviceId,
+      authToken: auth.authToken,
+      deviceToken: auth.deviceToken,
+      proxyToken: auth.proxyToken,
+      urlToken: auth.urlToken,
+      email: auth.email,
+    });
+    await this._sessionStorage.putSession(session);
+    this.log('***');
+    this.log('UID has been registered');
+    this.log(`current session = ${session.toString()}`);
+    this.log('***');
+    if (!isSilentAuth) runAll(this._onSignedInListeners);
+    this.syncProfile().catch((error: unknown) => this.log(`profile not synced: ${describe(error)}`));
+  }
+
+  private async _authSocial(call: SocialAuthCall, provider: SocialProvider): Promise<void> {
+    const token = await this._getSocialAccessToken(provider);
+    const deviceToken = this._sessionStorage.getDeviceToken();
+    const uid = await this._keyGenerator.getDeviceSpecific();
+    const request = new SocialAuthRequest(provider, token, deviceToken, uid);
+    if (token === null) {
+      throw new SocialAuthNotCompletedException(
+        `Auth with ${SocialProviderExtension.toString(provider)} has not been completed.`,
+      );
+    }
+    const response = await responseOrError(withAuthRecord(call(request)));
+    await this._startSession(response);
+  }
+
+  private async _linkSocial(provider: SocialProvider): Promise<void> {
+    const token = await this._getSocialAccessToken(provider);
+    const request = new LinkSocialRequest(provider, token);
+    if (token === null) {
+      throw new SocialAuthNotCompletedException(
+        `Link with ${SocialProviderExtension.toString(provider)} has not been completed.`,
+      );
+    }
+    await responseOrError(Api.i.linkSocialAccount(request));
+  }
+
+  private async _getSocialAccessToken(provider: SocialProvider): Promise<string | null> {
+    switch (provider) {
+      case SocialProvider.google:
+        return (await this._googleSignIn.signIn(['email']))?.idToken ?? null;
+      case SocialProvider.facebook:
+        return this._facebookLogin.login();
+      case SocialProvider.apple:
+        if (!Platform.isIOS) return null;
+        return this._appleSignIn.getAuthorizationCode(['email', 'fullName']);
+      default:
+        return null;
+    }
+  }
+
+  private async _signOutGoogle(): Promise<void> {
+    try {
+      if (await this._googleSignIn.isSignedIn()) await this._googleSignIn.signOut();
+    } catch {
+      // A stale Google sign-in only means the user is asked to pick the account again.
+    }
+  }
+}
+
+// An ApiException carries no text of its own worth logging beyond its status.
+function describe(error: unknown): string {
+  return error instanceof ApiException ? `code=${error.code}` : String(error);
+}

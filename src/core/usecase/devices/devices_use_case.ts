@@ -1,0 +1,106 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import { di } from '../../../di_locator';
+import { pushMessaging, type PushMessaging } from '../../../platform/push/push_messaging';
+import { Build } from '../../build/build';
+import { SessionStorage } from '../../data/local/session_storage';
+import { Api } from '../../data/network/api';
+import type { ApiResponse } from '../../data/network/api_response';
+import { DeleteDevicesRequest } from '../../data/network/request/delete_devices_request';
+import { UpdateDeviceInfoRequest } from '../../data/network/request/update_device_info_request';
+import { responseOrError } from '../../data/network/response_or_error';
+import { ApiException } from '../../exceptions/api_exception';
+import { Device } from '../../model/device';
+import { BaseUseCase } from '../base_use_case';
+import {
+  advertisingIdSource,
+  attributionIdSource,
+  type AdvertisingIdSource,
+  type AttributionIdSource,
+} from './device_identity_sources';
+
+/** The account's devices, the device-limit flag and this device's record at the backend. */
+export class DevicesUseCase extends BaseUseCase {
+  private readonly _sessionStorage = di.get(SessionStorage);
+  private readonly _devicesSubject = new ReplaySubject<Device[]>(1);
+  private readonly _devicesLimitSubject = new ReplaySubject<boolean>(1);
+
+  private readonly _pushMessaging: PushMessaging = pushMessaging();
+  private readonly _attributionIdSource: AttributionIdSource = attributionIdSource();
+  private readonly _advertisingIdSource: AdvertisingIdSource = advertisingIdSource();
+
+  protected override get debugName(): string {
+    return 'DevicesUseCase';
+  }
+
+  get devicesStream(): Observable<Device[]> {
+    return this._devicesSubject.asObservable();
+  }
+
+  /** True while the account has more devices than it may. */
+  get devicesLimitExceedSC(): Observable<boolean> {
+    return this._devicesLimitSubject.asObservable();
+  }
+
+  get currentDeviceID(): number | null {
+    return this._sessionStorage.getDeviceID();
+  }
+
+  get hasActiveSession(): boolean {
+    return this._sessionStorage.getSession().isActive;
+  }
+
+  async syncDevices(): Promise<void> {
+    const response = await responseOrError(Api.i.getDevices());
+    if (response.data !== null) this._devicesSubject.next(response.data.map((to) => Device.fromTO(to)));
+  }
+
+  deleteDevicesWithIds(ids: readonly number[]): Promise<ApiResponse<unknown>> {
+    return responseOrError(Api.i.deleteDevices(new DeleteDevicesRequest(ids)));
+  }
+
+  async deleteCurrentDevice(): Promise<void> {
+    const id = this.currentDeviceID;
+    if (id === null) return;
+    try {
+      await this.deleteDevicesWithIds([id]);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+  }
+
+  async syncDevicesLimit(): Promise<void> {
+    if (!this.hasActiveSession) return;
+    const response = await responseOrError(Api.i.getDevicesLimit());
+    const devices = response.data?.devices;
+    if (devices === undefined || devices.limit === null || devices.count === null) return;
+    this._devicesLimitSubject.next(devices.limit < devices.count);
+  }
+
+  /** Uploads this device's record; the upload is not awaited, so its failure reaches only the API-error listeners. */
+  async updateDeviceInfo(): Promise<void> {
+    const pushToken = await this._pushMessaging.getToken();
+    const appsflyerId = await this._attributionIdSource.getAppsflyerId();
+    const deviceToken = this._sessionStorage.getDeviceToken();
+    let advertisingId: string | null;
+    try {
+      advertisingId = await this._advertisingIdSource.getAdvertisingId();
+    } catch {
+      advertisingId = null;
+    }
+    // The push token and the device token are credentials: they stay out of the log.
+    this.log('updating device info...');
+    this.log(`appsflyerId=${appsflyerId}`);
+    this.log(`advertisingId=${advertisingId}`);
+    if (deviceToken === null) return;
+    const request = new UpdateDeviceInfoRequest(
+      deviceToken,
+      Build.version,
+      pushToken,
+      appsflyerId,
+      advertisingId,
+    );
+    responseOrError(Api.i.updateDeviceInfo(request)).catch(() => {
+      // Already told to the API-error listeners.
+    });
+  }
+}

@@ -1,0 +1,47 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import { di } from '../../../di_locator';
+import type { Settings } from '../../data/local/settings';
+import { SettingsStorage } from '../../data/local/settings_storage';
+import { VpnProtocol } from '../../model/vpn_protocol';
+import { BaseUseCase } from '../base_use_case';
+
+/** The stored settings for the blocs: language, protocol and kill switch. */
+export class SettingsUseCase extends BaseUseCase {
+  private readonly _settingsSubject = new ReplaySubject<Settings>(1);
+  private readonly _settingsStorage = di.get(SettingsStorage);
+
+  protected override get debugName(): string {
+    return 'SettingsUseCase';
+  }
+
+  override init(): void {
+    this._settingsStorage.settingsChanges.subscribe((settings) => this._settingsSubject.next(settings));
+    this._settingsSubject.next(this._settingsStorage.settings);
+  }
+
+  get settingsStream(): Observable<Settings> {
+    return this._settingsSubject.asObservable();
+  }
+
+  updateLanguage(code: string): void {
+    this._settingsStorage.updateLanguage(code);
+  }
+
+  get selectedLanguageCode(): string {
+    return this._settingsStorage.settings.languageCode;
+  }
+
+  /** IKEv2 is the one protocol the settings offer. */
+  updateProtocol(): void {
+    this._settingsStorage.updateProtocol(VpnProtocol.IKEv2);
+  }
+
+  /** null when none is set: the connect flow then takes the platform's default. */
+  get selectedProtocol(): VpnProtocol | null {
+    return this._settingsStorage.settings.protocol;
+  }
+
+  updateIsKillSwitch(value: boolean): void {
+    this._settingsStorage.updateIsKillSwitch(value);
+  }
+}

@@ -1,0 +1,17 @@
+import type { AppleIdScope, AppleSignIn } from './apple_sign_in';
+import { devSignInEnabled, devSignInToken, devSignInUser } from './dev_sign_in';
+
+/**
+ * Development builds (pretending to be iOS, where the app asks for it) get a code the local
+ * backend accepts; release builds give none.
+ */
+export class WebAppleSignIn implements AppleSignIn {
+  constructor(
+    private readonly enabled: boolean = devSignInEnabled(),
+    private readonly user: () => string = () => devSignInUser(),
+  ) {}
+
+  async getAuthorizationCode(_scopes: readonly AppleIdScope[]): Promise<string | null> {
+    return this.enabled ? devSignInToken('apple', this.user()) : null;
+  }
+}
