@@ -1,0 +1,76 @@
+import type { KeyboardEvent } from 'react';
+import type { Color } from '../core/util/theme/color';
+import { useTheme } from '../core/util/theme/theme_customizable';
+import { cutTextByIntervals } from '../core/util/text_interval';
+import type { TextAction } from './text_action';
+
+export interface TextWithActionsProps {
+  text: string;
+  actions: readonly TextAction[];
+  fontSize: number;
+  /** A multiple of the font size. */
+  lineHeight: number;
+  textAlign?: 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+  /** Absent: the theme's `primaryTextColor`. */
+  textColor?: Color;
+  /** Absent: the theme's `colorAccent`. */
+  actionColor?: Color;
+  /** Absent: 400. */
+  actionFontWeight?: number;
+}
+
+/** A paragraph in which every occurrence of an action's phrase is a link to that action. */
+export function TextWithActions({
+  text,
+  actions,
+  fontSize,
+  lineHeight,
+  textAlign = 'start',
+  textColor,
+  actionColor,
+  actionFontWeight = 400,
+}: TextWithActionsProps) {
+  const theme = useTheme();
+  // Occurrences are found ignoring case, but an action is taken only for its exact phrase; a part
+  // that differs in case from every action stays plain text.
+  const parts = cutTextByIntervals(
+    text,
+    actions.map((a) => a.text),
+  );
+  return (
+    <div
+      style={{
+        color: (textColor ?? theme.primaryTextColor).css,
+        fontSize,
+        lineHeight,
+        textAlign,
+        whiteSpace: 'pre-wrap',
+      }}
+    >
+      {parts.map((part) => {
+        const action = part.isMatched ? actions.find((a) => a.text === part.text) : undefined;
+        if (!action) return <span key={part.start}>{part.text}</span>;
+        const onKeyDown = (event: KeyboardEvent) => {
+          if (event.key === 'Enter') action.onTap();
+        };
+        return (
+          <span
+            key={part.start}
+            role="link"
+            tabIndex={0}
+            onClick={() => action.onTap()}
+            onKeyDown={onKeyDown}
+            style={{
+              color: (actionColor ?? theme.colorAccent).css,
+              fontSize,
+              fontWeight: actionFontWeight,
+              cursor: 'pointer',
+            }}
+          >
+            {part.text}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
