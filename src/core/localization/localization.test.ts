@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Locale } from './locale';
-import { Localization, localeNameOf } from './localization';
+import type { Locale } from '../../toolkit/localizations';
+import { localeNameOf } from './locale_name';
+import { Localization } from './localization';
 import { LocalizationDelegate } from './localization_delegate';
 import { caption, plural, sprintf } from './message_format';
 import { messageKeys, type MessageKey } from './message_keys';
@@ -16,6 +17,12 @@ import {
 import * as messages_ar from './messages_ar';
 import * as messages_en from './messages_en';
 import * as messages_ru from './messages_ru';
+
+const at = (languageCode: string, countryCode?: string, scriptCode?: string): Locale => ({
+  languageCode,
+  countryCode,
+  scriptCode,
+});
 
 const textOf = (localization: Localization, key: MessageKey) =>
   (localization as unknown as Record<MessageKey, string>)[key];
@@ -35,13 +42,13 @@ beforeEach(() => resetMessageLookup());
 
 describe('locale names', () => {
   it.each([
-    [new Locale('ru'), 'ru'],
-    [new Locale('ar'), 'ar'],
-    [new Locale('ru', 'RU'), 'ru_RU'],
-    [new Locale('en', 'us'), 'en_US'],
-    [new Locale('iw'), 'he'],
-    [new Locale('zh', 'CN', 'Hans'), 'zh_Hans_CN'],
-    [new Locale('sr', null, 'Latn'), 'sr'],
+    [at('ru'), 'ru'],
+    [at('ar'), 'ar'],
+    [at('ru', 'RU'), 'ru_RU'],
+    [at('en', 'us'), 'en_US'],
+    [at('iw'), 'he'],
+    [at('zh', 'CN', 'Hans'), 'zh_Hans_CN'],
+    [at('sr', undefined, 'Latn'), 'sr'],
   ])('%s is loaded under "%s"', (locale, name) => {
     expect(localeNameOf(locale)).toBe(name);
   });
@@ -79,39 +86,39 @@ describe('Localization', () => {
   });
 
   it.each(['en', 'ru', 'ar'] as const)('after loading %s every getter reads its own key', async (code) => {
-    const l = await Localization.load(new Locale(code));
+    const l = await Localization.load(at(code));
     expect(currentLocaleName()).toBe(code);
     expect(Localization.current).toBe(l);
     for (const key of messageKeys) expect(textOf(l, key), key).toBe(catalogues[code].lookupMessage(key));
   });
 
   it('shows Russian for a stored "ru", captions upper-cased', async () => {
-    const l = await Localization.load(new Locale('ru'));
+    const l = await Localization.load(at('ru'));
     expect(l.signIn).toBe('Войти');
     expect(caption(l.signIn)).toBe('ВОЙТИ');
     expect(caption(l.ok)).toBe('OK');
   });
 
   it('finds the two-letter catalogue for a locale with a country', async () => {
-    const l = await Localization.load(new Locale('ru', 'RU'));
+    const l = await Localization.load(at('ru', 'RU'));
     expect(currentLocaleName()).toBe('ru_RU');
     expect(l.signIn).toBe('Войти');
   });
 
   it('switches to a language without a catalogue and then shows the fallbacks', async () => {
-    await Localization.load(new Locale('ru'));
-    const l = await Localization.load(new Locale('de'));
+    await Localization.load(at('ru'));
+    const l = await Localization.load(at('de'));
     expect(currentLocaleName()).toBe('de');
     expect(l.signIn).toBe('Sign In');
     expect(l.accountRestoreMessageHighlightPart).toBe('support center.');
   });
 
   it('switching English, Russian, English registers nothing new and reads English again', async () => {
-    await Localization.load(new Locale('en'));
-    const russian = await Localization.load(new Locale('ru'));
+    await Localization.load(at('en'));
+    const russian = await Localization.load(at('ru'));
     expect(russian.connect).toBe('Подключиться');
     const before = new Map(compositeMessageLookup()?.availableMessages);
-    const english = await Localization.load(new Locale('en'));
+    const english = await Localization.load(at('en'));
     expect(new Map(compositeMessageLookup()?.availableMessages)).toEqual(before);
     expect(english.connect).toBe('Connect');
     // Any instance reads the current language.
@@ -145,13 +152,13 @@ describe('filling', () => {
 
   it('leaves a bare percent sign alone in texts shown as looked up', async () => {
     for (const code of ['en', 'ru', 'ar']) {
-      const l = await Localization.load(new Locale(code));
+      const l = await Localization.load(at(code));
       expect(l.dataProtectionDescription).toContain('100%');
     }
   });
 
   it('puts an Arabic time after the words and an e-mail address on its own line', async () => {
-    const l = await Localization.load(new Locale('ar'));
+    const l = await Localization.load(at('ar'));
     expect(sprintf(l.todayAt, ['14:05'])).toBe('اليوم على 14:05');
     const message = sprintf(l.enterVerificationCodeMessage, ['user@mail.test']);
     expect(message.split('\n')).toEqual(['الرجاء إدخال رمز التحقق المرسل إلى', 'user@mail.test']);
@@ -183,7 +190,7 @@ describe('counted texts', () => {
     ['ar', 100, '100 سيرفرات'],
     ['ar', 103, '103 سيرفرات'],
   ])('%s, %i: "%s"', async (code, count, expected) => {
-    const l = await Localization.load(new Locale(code));
+    const l = await Localization.load(at(code));
     expect(plural(count, servers(l))).toBe(expected);
   });
 
@@ -215,18 +222,18 @@ describe('LocalizationDelegate', () => {
   const delegate = new LocalizationDelegate();
 
   it.each([
-    [new Locale('en'), true],
-    [new Locale('ar'), true],
-    [new Locale('ru'), true],
-    [new Locale('ru', 'UA'), true],
-    [new Locale('de'), false],
-    [new Locale('english'), false],
+    [at('en'), true],
+    [at('ar'), true],
+    [at('ru'), true],
+    [at('ru', 'UA'), true],
+    [at('de'), false],
+    [at('english'), false],
   ])('supports %s: %s', (locale, supported) => {
     expect(delegate.isSupported(locale)).toBe(supported);
   });
 
   it('loads through Localization and never asks for a reload', async () => {
-    const l = await delegate.load(new Locale('ar'));
+    const l = await delegate.load(at('ar'));
     expect(l).toBeInstanceOf(Localization);
     expect(l.signIn).toBe('تسجيل الدخول');
     expect(delegate.shouldReload(new LocalizationDelegate())).toBe(false);

@@ -1,13 +1,9 @@
+import type { BuildContext } from '../../toolkit/build_context';
+import { Localizations, type Locale } from '../../toolkit/localizations';
+import { localeNameOf } from './locale_name';
 import { initializeMessages } from './messages_all';
-import { canonicalizedLocale, message, setCurrentLocaleName } from './message_lookup';
-import type { Locale } from './locale';
+import { message, setCurrentLocaleName } from './message_lookup';
 import { webLinks } from './web_links';
-
-/** The name the catalogues are registered under: "ru" for a bare language, "ru_RU" with a country. */
-export function localeNameOf(locale: Locale): string {
-  const name = locale.countryCode ? locale.toString() : locale.languageCode;
-  return canonicalizedLocale(name);
-}
 
 let current: Localization | null = null;
 
@@ -28,16 +24,16 @@ export class Localization {
   }
 
   /**
-   * The texts for code without a view (blocs, use cases, the navigator). Views use
+   * The texts for code that holds no context. Views use
    * `useLocalization()`, which also re-renders them when the language changes.
    */
   static get current(): Localization {
     return (current ??= new Localization());
   }
 
-  /** The texts for a context; none while the context does not exist yet (no navigator). */
-  static of(context: unknown): Localization | null {
-    return context == null ? null : Localization.current;
+  /** The texts of the localisation scope above a kept context (the navigator's, say). */
+  static of(context: BuildContext | null | undefined): Localization | undefined {
+    return Localizations.of(context, Localization);
   }
 
   get streamingAccess(): string {

@@ -1,11 +1,14 @@
 import { SupportedLanguageEx } from '../model/supported_language';
+import type { Locale, LocalizationsDelegate } from '../../toolkit/localizations';
 import { Localization } from './localization';
-import type { Locale } from './locale';
+import { normalizedLanguageCode } from './locale_name';
 
-/** Tells the localisation scope which locales the app's texts exist for and loads them. */
-export class LocalizationDelegate {
+/** The app's texts for the localisation scope: which locales exist and how to load them. */
+export class LocalizationDelegate implements LocalizationsDelegate<Localization> {
+  readonly type = Localization;
+
   isSupported(locale: Locale): boolean {
-    return SupportedLanguageEx.codes.includes(locale.languageCode);
+    return SupportedLanguageEx.codes.includes(normalizedLanguageCode(locale));
   }
 
   load(locale: Locale): Promise<Localization> {
@@ -13,7 +16,7 @@ export class LocalizationDelegate {
   }
 
   /** A new delegate never forces a reload; only a new locale does. */
-  shouldReload(_old: LocalizationDelegate): boolean {
+  shouldReload(_old: LocalizationsDelegate<Localization>): boolean {
     return false;
   }
 }

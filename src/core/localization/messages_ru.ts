@@ -93,7 +93,7 @@ const texts: Readonly<Record<MessageKey, string>> = {
   accountRestoreMessageHighlightPart: 'центр поддержки',
   tContinue: 'Продолжить',
   back: 'Назад',
-  anonymous: 'Анонимный',
+  anonymous: 'Аноним',
   copyMessage: 'Профайл %s скопирован!',
   passwordLengthRequirement: 'Пароль должен содержать не менее 8 символов.',
   saveChanges: 'Сохранить изменения',
