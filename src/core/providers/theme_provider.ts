@@ -1,5 +1,4 @@
-import { createElement, type ReactNode } from 'react';
-import { InheritedSlot, useSlot } from '../../toolkit/build_context';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { KIVOLightTheme } from '../util/theme/kivo_light_theme';
 
 /** Holds the one theme for the whole run. Nothing replaces it, so listeners are never called. */
@@ -12,20 +11,16 @@ export class ThemeProvider {
   };
 }
 
-/** Where the provider sits in the view tree; code outside React reads it from a kept `BuildContext`. */
-export const ThemeProviderSlot = new InheritedSlot<ThemeProvider>('ThemeProvider');
+export const ThemeProviderContext = createContext<ThemeProvider | null>(null);
 
 /** Places `provider` above `children`; the root view gives it the locator's instance. */
 export function ThemeScope({ provider, children }: { provider: ThemeProvider; children?: ReactNode }) {
-  return createElement(ThemeProviderSlot.Provider, { value: provider }, children);
+  return createElement(ThemeProviderContext.Provider, { value: provider }, children);
 }
 
-let standalone: ThemeProvider | undefined;
-
-/**
- * The nearest provider above the calling view. A view rendered on its own, outside any scope (as
- * in a component test), gets one shared provider instead; the theme holds no state, so it looks the same.
- */
+/** The nearest provider above the calling component. */
 export function useThemeProvider(): ThemeProvider {
-  return useSlot(ThemeProviderSlot) ?? (standalone ??= new ThemeProvider());
+  const provider = useContext(ThemeProviderContext);
+  if (!provider) throw new Error('No ThemeProvider above this view: wrap it in <ThemeScope>');
+  return provider;
 }
