@@ -12,7 +12,7 @@ import { LocalizationProvider } from '../providers/localization_provider';
 import { Localization } from './localization';
 import { LocalizationDelegate } from './localization_delegate';
 import { resetMessageLookup } from './message_lookup';
-import { LocalizationProviderHost, useLocalization, useLocalizationProvider } from './use_localization';
+import { LocalizationProviderScope, useLocalization, useLocalizationProvider } from './use_localization';
 
 let settings: { languageCode: string };
 const navigatorKey = new GlobalKey<NavigatorState>();
@@ -45,12 +45,12 @@ function Root() {
 
 function renderApp(code: string) {
   settings.languageCode = code;
-  const provider = new LocalizationProvider();
   const view = render(
-    <LocalizationProviderHost create={() => provider}>
+    <LocalizationProviderScope>
       <Root />
-    </LocalizationProviderHost>,
+    </LocalizationProviderScope>,
   );
+  const provider = di.get(LocalizationProvider);
   // What the settings screen does: the storage changes the record in place, then the provider is told.
   const switchTo = (next: string) => {
     settings.languageCode = next;
@@ -70,6 +70,7 @@ beforeEach(() => {
       return settings as Settings;
     },
   } as unknown as SettingsStorage);
+  di.registerLazySingleton(LocalizationProvider, () => new LocalizationProvider());
 });
 
 afterEach(() => {

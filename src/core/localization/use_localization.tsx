@@ -1,5 +1,6 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { di } from '../../di_locator';
+import { InheritedSlot, useSlot } from '../../toolkit/build_context';
 import { useLocalizationsOf } from '../../toolkit/localizations';
 import { LocalizationProvider } from '../providers/localization_provider';
 import { Localization } from './localization';
@@ -12,24 +13,24 @@ export function useLocalization(): Localization {
   return useLocalizationsOf(Localization) ?? Localization.current;
 }
 
-const ProviderContext = createContext<LocalizationProvider | null>(null);
+/** Where the provider sits in the view tree; code outside React reads it from a kept `BuildContext`. */
+export const LocalizationProviderSlot = new InheritedSlot<LocalizationProvider>('LocalizationProvider');
 
-interface LocalizationProviderHostProps {
-  /** Called once, on the first render; by default the service locator's provider. */
-  create?: () => LocalizationProvider;
-  children?: ReactNode;
-}
-
-/** Places the localisation provider above the app, created when the app first renders. */
-export function LocalizationProviderHost({ create, children }: LocalizationProviderHostProps) {
-  const [provider] = useState(create ?? (() => di.get(LocalizationProvider)));
-  return <ProviderContext.Provider value={provider}>{children}</ProviderContext.Provider>;
+/**
+ * Places the localisation provider above `children`. Without `provider` it takes the locator's
+ * instance when it first renders, so the provider is created only once the storage is open.
+ */
+export function LocalizationProviderScope(props: { provider?: LocalizationProvider; children?: ReactNode }) {
+  const [provider] = useState(() => props.provider ?? di.get(LocalizationProvider));
+  return (
+    <LocalizationProviderSlot.Provider value={provider}>{props.children}</LocalizationProviderSlot.Provider>
+  );
 }
 
 /** The provider above; the calling view renders again whenever the provider notifies. */
 export function useLocalizationProvider(): LocalizationProvider {
-  const provider = useContext(ProviderContext);
-  if (!provider) throw new Error('useLocalizationProvider needs a LocalizationProviderHost above it');
+  const provider = useSlot(LocalizationProviderSlot);
+  if (!provider) throw new Error('useLocalizationProvider needs a LocalizationProviderScope above it');
   useSyncExternalStore(
     provider.subscribe,
     () => provider.version,
