@@ -8,6 +8,7 @@ const SHOTS = 'test-results';
 let browser: Browser;
 let page: Page;
 const outside: string[] = [];
+const errors: string[] = [];
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
@@ -18,6 +19,7 @@ beforeAll(async () => {
     const url = request.url();
     if (!url.startsWith(origin) && !url.startsWith('data:')) outside.push(url);
   });
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${inject('appUrl')}e2e/harness/controls.html`);
   await page.getByTestId('accent').waitFor();
 });
@@ -181,5 +183,9 @@ describe('shared controls in Chromium', () => {
     );
     expect(broken).toEqual([]);
     await section.screenshot({ path: `${SHOTS}/controls_drawables.png` });
+  });
+
+  it('raised no script error on the way', () => {
+    expect(errors).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { KIVOLightTheme } from '../core/util/theme/kivo_light_theme';
 import { AccentButton, type AccentButtonProps } from './accent_button';
 import { domColor, renderWithTheme } from './testing/render_with_theme';
+import { pointerDown, tap } from './testing/pointer';
 
 const theme = new KIVOLightTheme();
 const usual: AccentButtonProps = {
@@ -46,19 +47,19 @@ describe('AccentButton', () => {
     const onTap = vi.fn();
     const { container } = renderWithTheme(<AccentButton {...usual} onTap={onTap} />);
     const button = screen.getByRole('button');
-    fireEvent.pointerDown(button, { button: 0 });
+    pointerDown(button);
     const white30 = domColor(theme.iwSplashSecondary);
     expect(container.querySelector<HTMLElement>('[data-ink="highlight"]')!.style.backgroundColor).toBe(
       white30,
     );
     expect(container.querySelector<HTMLElement>('[data-ink="splash"]')!.style.backgroundColor).toBe(white30);
-    fireEvent.click(button);
+    tap(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('without an action shows no ink', () => {
     const { container } = renderWithTheme(<AccentButton {...usual} />);
-    fireEvent.pointerDown(screen.getByText('ALLOW'), { button: 0 });
+    pointerDown(screen.getByText('ALLOW'));
     expect(container.querySelector('[data-ink]')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });

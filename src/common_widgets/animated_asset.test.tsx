@@ -108,6 +108,7 @@ describe('AnimatedAsset', () => {
     controller.reverse();
     view.unmount();
     const frames = fake.state.frames.length;
+    expect(controller.key.currentState).toBeNull();
     vi.advanceTimersByTime(1000);
     controller.reverse();
     expect(fake.state.frames).toHaveLength(frames);

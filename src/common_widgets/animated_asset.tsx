@@ -1,8 +1,10 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { debugLog } from '../core/util/logger';
+import { AnimationController } from '../toolkit/animation';
+import { useBuildContext, type GlobalKey } from '../toolkit/build_context';
 import { assetUrl } from './asset_url';
-import type { AnimatedAssetKey } from './animated_asset_controller';
+import type { AnimatedAssetState } from './animated_asset_controller';
 
 const REVERSE_FROM = 0.3;
 const REVERSE_TO = 0.1;
@@ -23,48 +25,41 @@ export interface AnimatedAssetProps {
   /** 0 is the first frame, 1 the last. */
   initialProgress?: number;
   /** The key held by an `AnimatedAssetController`. */
-  globalKey?: AnimatedAssetKey;
+  globalKey?: GlobalKey<AnimatedAssetState>;
 }
 
 /**
- * A vector animation that shows the frame of its progress value; nothing plays it forward.
+ * A vector animation that shows the frame of its controller's value; nothing plays it forward.
  * `reverse()` before the animation has loaded does nothing, since its speed is not known yet.
  */
 export function AnimatedAsset({ asset, width, height, initialProgress = 0, globalKey }: AnimatedAssetProps) {
   const container = useRef<HTMLDivElement>(null);
   const item = useRef<AnimationItem | null>(null);
-  const progress = useRef(initialProgress);
-  const durationMs = useRef<number | null>(null);
-  const frameRequest = useRef<number | null>(null);
+  const loaded = useRef(false);
+  // Without a duration until the animation tells its own.
+  const [controller] = useState(() => new AnimationController({ value: initialProgress }));
+  const context = useBuildContext();
 
-  const show = (value: number) => {
-    progress.current = value;
-    const animation = item.current;
-    if (animation && durationMs.current !== null) animation.goToAndStop(value * animation.totalFrames, true);
-  };
+  useEffect(() => {
+    const show = () => {
+      const animation = item.current;
+      if (animation && loaded.current) animation.goToAndStop(controller.value * animation.totalFrames, true);
+    };
+    controller.addListener(show);
+    return () => controller.removeListener(show);
+  }, [controller]);
 
-  const stopRunning = () => {
-    if (frameRequest.current !== null) cancelAnimationFrame(frameRequest.current);
-    frameRequest.current = null;
-  };
-
-  useImperativeHandle(globalKey, () => ({
-    reverse() {
-      const total = durationMs.current;
-      if (total === null) return;
-      stopRunning();
-      show(REVERSE_FROM);
-      const runMs = total * (REVERSE_FROM - REVERSE_TO);
-      let start: number | null = null;
-      const step = (now: number) => {
-        start ??= now;
-        const t = runMs > 0 ? Math.min(1, (now - start) / runMs) : 1;
-        show(REVERSE_FROM + (REVERSE_TO - REVERSE_FROM) * t);
-        frameRequest.current = t < 1 ? requestAnimationFrame(step) : null;
-      };
-      frameRequest.current = requestAnimationFrame(step);
-    },
-  }));
+  useLayoutEffect(() => {
+    if (!globalKey) return;
+    const state: AnimatedAssetState = {
+      reverse() {
+        if (!loaded.current) return;
+        controller.value = REVERSE_FROM;
+        void controller.animateBack(REVERSE_TO);
+      },
+    };
+    return globalKey.attach(state, context);
+  }, [globalKey, context, controller]);
 
   useEffect(() => {
     let disposed = false;
@@ -81,21 +76,22 @@ export function AnimatedAsset({ asset, width, height, initialProgress = 0, globa
         });
         item.current = animation;
         animation.addEventListener('DOMLoaded', () => {
-          durationMs.current = animation.getDuration(false) * 1000;
-          show(progress.current);
+          controller.duration = animation.getDuration(false) * 1000;
+          loaded.current = true;
+          animation.goToAndStop(controller.value * animation.totalFrames, true);
         });
         animation.addEventListener('data_failed', () => debugLog('AnimatedAsset', `cannot load ${asset}`));
       })
       .catch((error: unknown) => debugLog('AnimatedAsset', `cannot play ${asset}: ${String(error)}`));
     return () => {
       disposed = true;
-      stopRunning();
+      controller.stop();
+      loaded.current = false;
       item.current?.destroy();
       item.current = null;
-      durationMs.current = null;
     };
-    // Progress survives a change of asset, as the controller's value does.
-  }, [asset]);
+    // The controller's value survives a change of asset.
+  }, [asset, controller]);
 
   return <div ref={container} data-control="animated-asset" style={{ width, height, flex: 'none' }} />;
 }

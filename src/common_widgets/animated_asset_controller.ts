@@ -1,4 +1,4 @@
-import { createRef, type RefObject } from 'react';
+import { GlobalKey } from '../toolkit/build_context';
 
 /** What an `AnimatedAsset` offers to the holder of its key. */
 export interface AnimatedAssetState {
@@ -6,14 +6,12 @@ export interface AnimatedAssetState {
   reverse(): void;
 }
 
-export type AnimatedAssetKey = RefObject<AnimatedAssetState | null>;
-
 /** Lets a bloc play a view's animation back without holding the view. */
 export class AnimatedAssetController {
   /** Given by the screen to its `AnimatedAsset`. */
-  readonly key: AnimatedAssetKey = createRef<AnimatedAssetState>();
+  readonly key = new GlobalKey<AnimatedAssetState>('AnimatedAsset');
 
   reverse(): void {
-    this.key.current?.reverse();
+    this.key.currentState?.reverse();
   }
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { KIVOLightTheme } from '../core/util/theme/kivo_light_theme';
 import { AppNotificationMessageWithAction } from './app_notification_message_with_action';
 import { domColor, renderWithTheme } from './testing/render_with_theme';
+import { tap } from './testing/pointer';
 
 const theme = new KIVOLightTheme();
 
@@ -21,7 +22,7 @@ describe('AppNotificationMessageWithAction', () => {
     expect([title.style.fontSize, title.style.fontWeight]).toEqual(['16px', '700']);
     expect(title.style.color).toBe(domColor(theme.primaryTextColor));
     expect(screen.getByText('We sent you a code.').style.color).toBe(domColor(theme.closeToPrimaryTextColor));
-    fireEvent.click(screen.getByRole('button', { name: 'VERIFY NOW' }));
+    tap(screen.getByRole('button', { name: 'VERIFY NOW' }));
     expect(action).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { HyperTextColorScheme } from '../core/util/theme/hyper_text_color_scheme';
 import { KIVOLightTheme } from '../core/util/theme/kivo_light_theme';
 import { HyperText } from './hyper_text';
 import { domColor, renderWithTheme } from './testing/render_with_theme';
+import { pointerDown, tap } from './testing/pointer';
 
 const theme = new KIVOLightTheme();
 
@@ -27,7 +28,7 @@ describe('HyperText', () => {
     expect(text.style.whiteSpace).toBe('nowrap');
     expect(text.style.letterSpacing).toBe('0.7px');
     expect(text.style.fontWeight).toBe('600');
-    fireEvent.pointerDown(screen.getByRole('link'), { button: 0 });
+    pointerDown(screen.getByRole('link'));
     expect(container.querySelector<HTMLElement>('[data-ink="splash"]')!.style.backgroundColor).toBe(
       domColor(scheme.splashColor),
     );
@@ -49,7 +50,7 @@ describe('HyperText', () => {
       />,
     );
     expect(screen.getByText('DELETE').style.color).toBe(domColor(theme.inactiveElementColor));
-    fireEvent.click(screen.getByRole('link'));
+    tap(screen.getByRole('link'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

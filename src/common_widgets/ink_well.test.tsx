@@ -4,6 +4,7 @@ import { Colors } from '../core/util/theme/colors';
 import { KIVOLightTheme } from '../core/util/theme/kivo_light_theme';
 import { InkWell, SPLASH_FADE_MS } from './ink_well';
 import { domColor, renderWithTheme } from './testing/render_with_theme';
+import { pointerDown, pointerUp, tap } from './testing/pointer';
 
 const theme = new KIVOLightTheme();
 const ink = (root: HTMLElement, kind: 'highlight' | 'splash') =>
@@ -15,7 +16,7 @@ describe('InkWell', () => {
   it('answers a press with highlight and splash in the accent blue at 0.1 unless told otherwise', () => {
     const { container } = renderWithTheme(<InkWell onTap={() => {}}>row</InkWell>);
     const surface = screen.getByRole('button');
-    fireEvent.pointerDown(surface, { button: 0, clientX: 5, clientY: 5 });
+    pointerDown(surface);
     const [highlight] = ink(container, 'highlight');
     expect(highlight!.style.backgroundColor).toBe(domColor(theme.iwSplashAccent));
     expect(highlight!.style.opacity).toBe('1');
@@ -30,7 +31,7 @@ describe('InkWell', () => {
         row
       </InkWell>,
     );
-    fireEvent.pointerDown(screen.getByRole('button'), { button: 0 });
+    pointerDown(screen.getByRole('button'));
     expect(ink(container, 'highlight')[0]!.style.backgroundColor).toBe(domColor(Colors.green));
     expect(ink(container, 'splash')[0]!.style.backgroundColor).toBe(domColor(Colors.red));
   });
@@ -39,8 +40,8 @@ describe('InkWell', () => {
     vi.useFakeTimers();
     const { container } = renderWithTheme(<InkWell onTap={() => {}}>row</InkWell>);
     const surface = screen.getByRole('button');
-    fireEvent.pointerDown(surface, { button: 0 });
-    fireEvent.pointerUp(surface);
+    pointerDown(surface);
+    pointerUp(surface);
     expect(ink(container, 'highlight')[0]!.style.opacity).toBe('0');
     expect(ink(container, 'splash')[0]!.style.opacity).toBe('0');
     act(() => vi.advanceTimersByTime(SPLASH_FADE_MS - 1));
@@ -50,7 +51,7 @@ describe('InkWell', () => {
   });
 
   it.each([
-    ['a click', (el: HTMLElement) => fireEvent.click(el)],
+    ['a tap', (el: HTMLElement) => tap(el)],
     ['Enter', (el: HTMLElement) => fireEvent.keyDown(el, { key: 'Enter' })],
     ['Space', (el: HTMLElement) => fireEvent.keyDown(el, { key: ' ' })],
   ])('calls onTap once on %s', (_name, act) => {
@@ -62,7 +63,7 @@ describe('InkWell', () => {
 
   it('without onTap shows no ink and is no button', () => {
     const { container } = renderWithTheme(<InkWell>row</InkWell>);
-    fireEvent.pointerDown(screen.getByText('row'), { button: 0 });
+    pointerDown(screen.getByText('row'));
     expect(screen.queryByRole('button')).toBeNull();
     expect(ink(container, 'highlight')).toHaveLength(0);
     expect(ink(container, 'splash')).toHaveLength(0);

@@ -1,14 +1,7 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import type { Color } from '../core/util/theme/color';
 import { useTheme } from '../core/util/theme/theme_customizable';
+import { usePress } from '../toolkit/gestures';
 import '../styles/animations.css';
 
 /** How long a released splash takes to fade before it is removed. */
@@ -67,15 +60,6 @@ export function InkWell({
     };
   }, []);
 
-  const surface: CSSProperties = {
-    position: 'relative',
-    overflow: 'hidden',
-    isolation: 'isolate',
-    borderRadius,
-    ...style,
-  };
-  if (!onTap) return <div style={surface}>{children}</div>;
-
   const release = () => {
     if (!held.current) return;
     held.current = false;
@@ -88,24 +72,45 @@ export function InkWell({
     timers.current.add(timer);
   };
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    const x = event.clientX - box.left;
-    const y = event.clientY - box.top;
-    // Far enough to reach the farthest corner from the finger.
-    const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    const id = nextId.current++;
-    held.current = true;
-    setPressed(true);
-    setSplashes((all) => [...all, { id, x, y, radius, released: false }]);
-  };
+  // Where the finger went down, for the splash; a key press shows only the highlight.
+  const origin = useRef<{ x: number; y: number; width: number; height: number } | null>(null);
+  const press = usePress({
+    disabled: !onTap,
+    onTapDown: () => {
+      const at = origin.current;
+      origin.current = null;
+      held.current = true;
+      setPressed(true);
+      if (!at) return;
+      const { x, y, width, height } = at;
+      // Far enough to reach the farthest corner from the finger.
+      const radius = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
+      const id = nextId.current++;
+      setSplashes((all) => [...all, { id, x, y, radius, released: false }]);
+    },
+    onTapUp: release,
+    onTapCancel: release,
+    onTap: () => onTap?.(),
+  });
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap();
-    }
+  const surface: CSSProperties = {
+    position: 'relative',
+    overflow: 'hidden',
+    isolation: 'isolate',
+    borderRadius,
+    ...style,
+  };
+  if (!onTap) return <div style={surface}>{children}</div>;
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    origin.current = {
+      x: event.clientX - box.left,
+      y: event.clientY - box.top,
+      width: box.width,
+      height: box.height,
+    };
+    press.onPointerDown(event);
   };
 
   const splash = splashColor ?? theme.iwSplashAccent;
@@ -118,12 +123,8 @@ export function InkWell({
       aria-label={label}
       data-pressed={pressed || undefined}
       style={{ cursor: 'pointer', userSelect: 'none', touchAction: 'manipulation', ...surface }}
+      {...press}
       onPointerDown={onPointerDown}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      onClick={() => onTap()}
-      onKeyDown={onKeyDown}
     >
       <span
         data-ink="highlight"

@@ -1,18 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, renderHook } from '@testing-library/react';
-import { useTheme } from '../util/theme/theme_customizable';
+import { renderHook } from '@testing-library/react';
+import { useBuildContext } from '../../toolkit/build_context';
+import { themeOf, useTheme } from '../util/theme/theme_customizable';
 import { ThemeProvider, ThemeScope } from './theme_provider';
 
 describe('ThemeProvider', () => {
-  it('hands every view the same theme for the whole run', () => {
+  it('hands every view, and code holding a context, the same theme for the whole run', () => {
     const provider = new ThemeProvider();
-    const { result, rerender } = renderHook(() => useTheme(), {
+    const { result, rerender } = renderHook(() => ({ theme: useTheme(), context: useBuildContext() }), {
       wrapper: ({ children }) => <ThemeScope provider={provider}>{children}</ThemeScope>,
     });
-    const first = result.current;
+    const first = result.current.theme;
     rerender();
-    expect(result.current).toBe(first);
+    expect(result.current.theme).toBe(first);
     expect(first).toBe(provider.theme);
+    expect(themeOf(result.current.context)).toBe(provider.theme);
   });
 
   it('never notifies its listeners', () => {
@@ -22,12 +24,9 @@ describe('ThemeProvider', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('fails loudly for a view placed outside it', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    function Orphan() {
-      useTheme();
-      return null;
-    }
-    expect(() => render(<Orphan />)).toThrow(/No ThemeProvider/);
+  it('gives views rendered on their own one shared theme', () => {
+    const first = renderHook(() => useTheme()).result.current;
+    expect(renderHook(() => useTheme()).result.current).toBe(first);
+    expect(themeOf(null)).toBeUndefined();
   });
 });
