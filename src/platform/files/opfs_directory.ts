@@ -114,21 +114,30 @@ export class OpfsDirectory implements FileDirectory {
     const lockName = `kivo-files/${this.folder}/${name}`;
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
-    const granted = await new Promise<boolean>((answer, fail) => {
-      navigator.locks
-        .request(lockName, { ifAvailable: true }, async (lock) => {
-          answer(lock !== null);
-          if (lock) await held;
-        })
-        .catch(fail);
+    let answer!: (granted: boolean) => void;
+    const granted = new Promise<boolean>((done) => (answer = done));
+    // Settles once the lock is given back (or was never granted).
+    const request = navigator.locks.request(lockName, { ifAvailable: true }, async (lock) => {
+      answer(lock !== null);
+      if (lock) await held;
     });
-    if (!granted) throw new FileLockedError(name);
+    request.catch(() => answer(false));
+    if (!(await granted)) {
+      await request;
+      throw new FileLockedError(name);
+    }
+    const lock = {
+      release: async () => {
+        release();
+        await request;
+      },
+    };
     try {
       await this.handle(name, true);
     } catch (error) {
-      release();
+      await lock.release();
       throw error;
     }
-    return { release: async () => release() };
+    return lock;
   }
 }
