@@ -26,7 +26,13 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { ...shared, name: 'jsdom', environment: 'jsdom', include: ['src/**/*.test.tsx'] },
+        test: {
+          ...shared,
+          setupFiles: [...shared.setupFiles, 'src/test_setup_dom.ts'],
+          name: 'jsdom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+        },
       },
     ],
   },

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './styles/global.css';
 
 function Placeholder() {
   return <p>kIVO: the screens are not built yet. The stand-in backend runs beside this page.</p>;
