@@ -328,6 +328,12 @@ describe('emptying and integer keys', () => {
     expect(await box.addAll(['p', 'q'])).toEqual([8, 9]);
     box = await reopen(box, dir);
     expect(await box.add('r')).toBe(10);
+
+    // A key seen only in a deletion frame counts too.
+    await box.close();
+    dir.files.set('test_box.box', frame(20, null, true));
+    box = await openBox(dir);
+    expect(await box.add('s')).toBe(21);
   });
 
   it('empties by cutting the file to nothing, and keys start again at 0', async () => {

@@ -131,8 +131,10 @@ export class Box<V = unknown> {
     const { key } = frame;
     if (this.places.has(key)) this.superseded++;
     if (frame.deletion) {
+      if (typeof key === 'number' && key >= this.nextIntegerKey) this.nextIntegerKey = key + 1;
       this.memory.delete(key);
       this.places.delete(key);
+      this.sortedKeys = null;
       return;
     }
     const slot = this.slotFor(key, frame.value, null);
