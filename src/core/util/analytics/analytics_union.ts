@@ -1,0 +1,59 @@
+import { di } from '../../../di_locator';
+import { SharedDataStorage } from '../../data/local/shared_data_storage';
+import { debugLog } from '../logger';
+import { AnalyticsEventType } from './analytics_event_type';
+import { FacebookAnalytics } from './facebook_analytics';
+import { KivoAnalytics } from './kivo_analytics';
+
+// Analytics failures stay silent; callers fire these from listeners and never wait.
+async function silently(send: () => Promise<void>): Promise<void> {
+  try {
+    await send();
+  } catch {
+    // lost
+  }
+}
+
+/** The one entry for app events. */
+export const AnalyticsUnion = {
+  /** Sent until one delivery succeeds. */
+  logAppInstalled(): Promise<void> {
+    return KivoAnalytics.i.sendEvent(AnalyticsEventType.appInstalled);
+  },
+
+  logOnSignedIn(): Promise<void> {
+    return KivoAnalytics.i.sendEvent(AnalyticsEventType.signedIn);
+  },
+
+  logOnEmailAdded(): Promise<void> {
+    return KivoAnalytics.i.sendEvent(AnalyticsEventType.emailAdded);
+  },
+
+  logOnEmailVerified(): Promise<void> {
+    return KivoAnalytics.i.sendEvent(AnalyticsEventType.emailVerified);
+  },
+
+  /** Marketing service only. */
+  logCompleteRegistration(): Promise<void> {
+    console.log('debug_analytics *completeRegistration* sent');
+    return silently(() => FacebookAnalytics.logCompleteRegistration());
+  },
+
+  /** Marketing service only, at most once per installation. */
+  logViewContent(): Promise<void> {
+    console.log('debug_analytics *viewContent* sent');
+    return silently(async () => {
+      const storage = di.get(SharedDataStorage);
+      if (await storage.getIsViewContentEventSent()) return;
+      storage
+        .putViewContentEventSent()
+        .catch((error: unknown) =>
+          debugLog(
+            'AnalyticsUnion',
+            `storing the view-content flag failed: ${error instanceof Error ? error.name : 'unknown error'}`,
+          ),
+        );
+      await FacebookAnalytics.logViewContent();
+    });
+  },
+};

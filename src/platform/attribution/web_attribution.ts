@@ -1,0 +1,12 @@
+import type { Attribution, AttributionOptions } from './attribution';
+
+/** Browsers have no install attribution: starting does nothing and there is no id. */
+export class WebAttribution implements Attribution {
+  async init(_options: AttributionOptions): Promise<void> {}
+
+  async start(): Promise<void> {}
+
+  async getId(): Promise<string | null> {
+    return null;
+  }
+}
