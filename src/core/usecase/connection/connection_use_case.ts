@@ -1,0 +1,76 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import { di } from '../../../di_locator';
+import { CapacitorConnectivityMonitor } from '../../../platform/connectivity/capacitor_connectivity_monitor';
+import {
+  ConnectivityMonitor,
+  type ConnectivityResult,
+} from '../../../platform/connectivity/connectivity_monitor';
+import { Platform } from '../../../platform/platform';
+import { SettingsStorage } from '../../data/local/settings_storage';
+import { BaseUseCase } from '../base_use_case';
+import { ConnectivityData } from './connectivity_data';
+
+const CHECK_PAUSE_MS = 1;
+// On iOS the kill switch drops the network while the tunnel restarts; a short loss is not reported.
+const IOS_KILL_SWITCH_LOSS_DEFERRAL_MS = 7000;
+
+function defaultMonitor(): ConnectivityMonitor {
+  return di.isRegistered(ConnectivityMonitor)
+    ? di.get(ConnectivityMonitor)
+    : new CapacitorConnectivityMonitor();
+}
+
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** Watches the device's connectivity and publishes every change with the result before it. */
+export class ConnectionUseCase extends BaseUseCase {
+  private readonly _monitor: ConnectivityMonitor = defaultMonitor();
+  private readonly _subject = new ReplaySubject<ConnectivityData>(1);
+  private readonly _settingsStorage = di.get(SettingsStorage);
+  private lastResult: ConnectivityResult | undefined;
+  private deferralTimer: ReturnType<typeof setTimeout> | undefined;
+
+  protected override get debugName(): string {
+    return 'ConnectionUseCase';
+  }
+
+  override init(): void {
+    void this.checkConnectivityStatus();
+    this._monitor.onConnectivityChanged.subscribe(() => void this.checkConnectivityStatus());
+  }
+
+  get connectionStream(): Observable<ConnectivityData> {
+    return this._subject.asObservable();
+  }
+
+  async checkConnectivityStatus(): Promise<void> {
+    await pause(CHECK_PAUSE_MS);
+    let result: ConnectivityResult;
+    try {
+      result = await this._monitor.checkConnectivity();
+    } catch (error) {
+      this.log(`connectivity check failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    const data = new ConnectivityData(this.lastResult, result);
+    if (
+      result === 'none' &&
+      Platform.isIOS &&
+      this._settingsStorage.settings.killSwitch &&
+      this.deferralTimer === undefined
+    ) {
+      this.deferralTimer = setTimeout(() => {
+        this.deferralTimer = undefined;
+        this._subject.next(data);
+      }, IOS_KILL_SWITCH_LOSS_DEFERRAL_MS);
+      this.lastResult = result;
+      return;
+    }
+    if (this.deferralTimer !== undefined) {
+      clearTimeout(this.deferralTimer);
+      this.deferralTimer = undefined;
+    }
+    this._subject.next(data);
+    this.lastResult = result;
+  }
+}

@@ -1,0 +1,368 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import { di } from '../../../di_locator';
+import type { ConnectivityResult } from '../../../platform/connectivity/connectivity_monitor';
+import { Platform } from '../../../platform/platform';
+import { DialogAction } from '../../../ui/dialogs/dialog_action';
+import { SimpleDialog } from '../../../ui/dialogs/simple_dialog';
+import { LocationStorage } from '../../data/local/location_storage';
+import { SessionStorage } from '../../data/local/session_storage';
+import { SettingsStorage } from '../../data/local/settings_storage';
+import { SharedDataStorage } from '../../data/local/shared_data_storage';
+import { Api } from '../../data/network/api';
+import { ConnectionDataRequest } from '../../data/network/request/connection_data_request';
+import { LocationsRequest } from '../../data/network/request/locations_request';
+import { requestPlatform } from '../../data/network/request/request_platform';
+import { SyncFavoritesRequest } from '../../data/network/request/sync_favorites_request';
+import type { ConnectionDataResponse } from '../../data/network/response/connection_data_response';
+import { responseOrError } from '../../data/network/response_or_error';
+import { ApiException } from '../../exceptions/api_exception';
+import { Location } from '../../model/location';
+import { LocationMode } from '../../model/location_mode';
+import { IKEv2Args, OVPNArgs } from '../../model/vpn_args';
+import { VpnProtocol } from '../../model/vpn_protocol';
+import { ConfigFileParser, redactOpenVpnConfig } from '../../services/config_file_parser';
+import { VpnService } from '../../services/vpn_service';
+import { VpnState } from '../../services/vpn_state';
+import { BaseUseCase } from '../base_use_case';
+import { ConnectionUseCase } from '../connection/connection_use_case';
+import type { ConnectivityData } from '../connection/connectivity_data';
+import { BufferedChannel } from './buffered_channel';
+
+const DURATION_TICK_MS = 500;
+const RESTART_PAUSE_MS = 500;
+const CONNECTION_DATA_LIMIT_MS = 1000;
+const CONNECTING_WATCHDOG_MS = 10_000;
+const MAX_RETRIES = 3;
+const CONFIG_LOG_FRAME = '*********************Config*********************';
+
+/** The connection data did not come within the limit; the attempt is retried. */
+export class ConnectionDataTimeoutException extends Error {
+  override readonly name = 'ConnectionDataTimeoutException';
+  constructor() {
+    super("Wasn't able getting connection data");
+  }
+}
+
+export interface StartVpnOptions {
+  isForReconnection?: boolean;
+  triesCount?: number;
+}
+
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+function byLoadMissingLast(a: Location, b: Location): number {
+  if (a.load === null || b.load === null) return (a.load === null ? 1 : 0) - (b.load === null ? 1 : 0);
+  return a.load - b.load;
+}
+
+/** The one connect action and everything around it: retries, watchdog, duration and locations. */
+export class VpnUseCase extends BaseUseCase {
+  private readonly _locationStorage = di.get(LocationStorage);
+  private readonly _sharedDataStorage = di.get(SharedDataStorage);
+  private readonly _settingsStorage = di.get(SettingsStorage);
+  private readonly _sessionStorage = di.get(SessionStorage);
+  private readonly _vpnService = di.get(VpnService);
+  private readonly _connectionUseCase = di.get(ConnectionUseCase);
+
+  private readonly locationsSubject = new ReplaySubject<Location[]>(1);
+  private readonly selectedLocationSubject = new ReplaySubject<Location | null>(1);
+  /** Milliseconds connected. */
+  private readonly connectionDurationSubject = new ReplaySubject<number>(1);
+  private readonly vpnStateSubject = new ReplaySubject<VpnState>(1);
+  private readonly apiExceptionController = new BufferedChannel<ApiException>();
+  private connectingTimer: ReturnType<typeof setTimeout> | undefined;
+  private lastConnectivityResult: ConnectivityResult | undefined;
+  private readonly _configFileParser = di.isRegistered(ConfigFileParser)
+    ? di.get(ConfigFileParser)
+    : new ConfigFileParser();
+  private lastShownState: VpnState | undefined;
+  // Set while the shown DISCONNECTED stands for a lost network over a tunnel the bridge still holds.
+  private showingOfflineOverBridge = false;
+
+  protected override get debugName(): string {
+    return 'VpnUseCase';
+  }
+
+  override init(): void {
+    setInterval(() => this._updateDuration(), DURATION_TICK_MS);
+    this._vpnService.vpnStateStream.subscribe((state) => this._onConnectionStateChanged(state));
+    this.selectedLocationSubject.next(this._sharedDataStorage.getChosenLocation());
+    this._connectionUseCase.connectionStream.subscribe((data) => this._onConnectivityChanged(data));
+  }
+
+  get currentState(): VpnState | undefined {
+    return this._vpnService.currentState;
+  }
+
+  get vpnStateStream(): Observable<VpnState> {
+    return this.vpnStateSubject.asObservable();
+  }
+
+  /** Milliseconds connected, refreshed every 500 ms; 0 while not connected. */
+  get connectionDurationStream(): Observable<number> {
+    return this.connectionDurationSubject.asObservable();
+  }
+
+  /** null when no location is chosen. */
+  get selectedLocationStream(): Observable<Location | null> {
+    return this.selectedLocationSubject.asObservable();
+  }
+
+  get locationsStream(): Observable<Location[]> {
+    return this.locationsSubject.asObservable();
+  }
+
+  /** Errors of the connect flow; one listener, which also gets those raised before it subscribed. */
+  get apiExceptionSC(): Observable<ApiException> {
+    return this.apiExceptionController.stream;
+  }
+
+  // ---- connecting
+
+  /** One attempt. Never fails: what goes wrong ends in a retry, a state or a log line. */
+  async startVpn({ isForReconnection = false, triesCount = 0 }: StartVpnOptions = {}): Promise<void> {
+    if (!isForReconnection && this.lastConnectivityResult === 'none') return;
+    if (this.currentState !== VpnState.DISCONNECTED) {
+      void this.disconnect();
+      await pause(RESTART_PAUSE_MS);
+    }
+    if (isForReconnection) this.publishState(VpnState.CONNECTING);
+    try {
+      const started = await this._attempt();
+      if (!started && isForReconnection) this.publishState(VpnState.DISCONNECTED);
+    } catch (error) {
+      if (error instanceof ApiException) {
+        this.apiExceptionController.add(error);
+        if (error.code !== 0) this.publishState(VpnState.DISCONNECTED);
+        else this._tryReconnect(triesCount);
+      } else if (error instanceof ConnectionDataTimeoutException) {
+        this._tryReconnect(triesCount);
+      } else {
+        this.log(`connection attempt failed: ${error instanceof Error ? error.message : String(error)}`);
+        // A retry has shown CONNECTING; with nothing running it must not stay there.
+        if (isForReconnection) this.publishState(VpnState.DISCONNECTED);
+      }
+    }
+  }
+
+  /** Stops the tunnel when it is up or on its way up. */
+  async disconnect(): Promise<void> {
+    const state = this.currentState;
+    if (state === VpnState.CONNECTED || state === VpnState.CONNECTING) await this._vpnService.disconnect();
+  }
+
+  onConnectionFailed(): void {
+    void this.disconnect();
+    const localization = this.localization;
+    const actions = [
+      new DialogAction(localization.ok.toUpperCase(), () => this.dialogService.dialogComplete()),
+    ];
+    if (this.lastConnectivityResult !== 'none') {
+      actions.push(
+        new DialogAction(
+          'Retry'.toUpperCase(),
+          () => {
+            this.dialogService.dialogComplete();
+            void this.startVpn();
+          },
+          { fontWeight: 700 },
+        ),
+      );
+    }
+    void this.dialogService.showDialog(
+      new SimpleDialog(localization.info, 'Connection was failed.', actions),
+    );
+  }
+
+  /** Hands the tunnel to the bridge; false when no location is chosen. */
+  private async _attempt(): Promise<boolean> {
+    const location = this._sharedDataStorage.getChosenLocation();
+    if (location === null) return false;
+    const deviceToken = this._sessionStorage.getDeviceToken();
+    const connectionData = await this._withinLimit(this._getConnectionData(deviceToken, location));
+    const username = this._getVpnUsername(deviceToken);
+    const password = connectionData.serverToken;
+    const host = connectionData.server.path;
+    const protocol =
+      this._settingsStorage.settings.protocol ??
+      (Platform.isAndroid ? VpnProtocol.IKEv2 : VpnProtocol.OPEN_VPN_UDP);
+    if (protocol === VpnProtocol.IKEv2) this.startIKEv2(username, password, location, host);
+    else await this.startOpenVpn(username, password, location, protocol, host);
+    return true;
+  }
+
+  private async _getConnectionData(
+    deviceToken: string | null,
+    location: Location,
+  ): Promise<ConnectionDataResponse> {
+    const response = await responseOrError(
+      Api.i.getConnectionData(new ConnectionDataRequest(deviceToken, location.region)),
+    );
+    if (response.data === null) throw new Error('connection data without payload');
+    return response.data;
+  }
+
+  /** The request runs on after the limit; its late answer (or failure) is dropped. */
+  private _withinLimit<T>(request: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new ConnectionDataTimeoutException()), CONNECTION_DATA_LIMIT_MS);
+      request.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  private _getVpnUsername(deviceToken: string | null): string {
+    const email = this._sessionStorage.getEmail();
+    const name = email === null || email === '' ? String(this._sessionStorage.getID()) : email;
+    return `${deviceToken}&${name}`;
+  }
+
+  startIKEv2(username: string, password: string | null, location: Location, host: string | null): void {
+    const killSwitch = this._settingsStorage.settings.killSwitch;
+    this._vpnService.startVpn(new IKEv2Args(location.region, username, password, killSwitch, host));
+  }
+
+  async startOpenVpn(
+    username: string,
+    password: string | null,
+    location: Location,
+    protocol: VpnProtocol.OPEN_VPN_TCP | VpnProtocol.OPEN_VPN_UDP,
+    host: string | null,
+  ): Promise<void> {
+    if (host === null) throw new Error('connection data without a server host');
+    const config = await this._configFileParser.readFile();
+    const text = config
+      .setConnectionOrientedProtocol(protocol)
+      .setHost(host)
+      .setPort()
+      .setPathName(host).text;
+    this.log(CONFIG_LOG_FRAME);
+    this.log(redactOpenVpnConfig(text));
+    this.log(CONFIG_LOG_FRAME);
+    const killSwitch = this._settingsStorage.settings.killSwitch;
+    this._vpnService.startVpn(
+      new OVPNArgs(location.region, username, password, killSwitch, location.ip, protocol, text),
+    );
+  }
+
+  private _tryReconnect(triesCount: number): void {
+    if (triesCount >= MAX_RETRIES) {
+      this.onConnectionFailed();
+      this.publishState(VpnState.DISCONNECTED);
+      return;
+    }
+    void this.startVpn({ isForReconnection: true, triesCount: triesCount + 1 });
+  }
+
+  // ---- states and duration
+
+  private publishState(state: VpnState): void {
+    this.showingOfflineOverBridge = false;
+    this.lastShownState = state;
+    this.vpnStateSubject.next(state);
+  }
+
+  private _onConnectionStateChanged(state: VpnState): void {
+    this._handleVpnConnectionTimer(state);
+    this.publishState(state);
+  }
+
+  private _handleVpnConnectionTimer(state: VpnState): void {
+    if (state === VpnState.CONNECTED) {
+      if (this._sharedDataStorage.getSuccessfulConnectionTimestamp() === null) {
+        void this._sharedDataStorage.putSuccessfulConnectionTimestamp(Date.now());
+      }
+    } else if (this._sharedDataStorage.getSuccessfulConnectionTimestamp() !== null) {
+      void this._sharedDataStorage.putSuccessfulConnectionTimestamp(null);
+    }
+    if (state === VpnState.CONNECTING) {
+      this.connectingTimer ??= setTimeout(() => this.onConnectionFailed(), CONNECTING_WATCHDOG_MS);
+    } else if (this.connectingTimer !== undefined) {
+      clearTimeout(this.connectingTimer);
+      this.connectingTimer = undefined;
+    }
+  }
+
+  private _updateDuration(): void {
+    const stamp = this._sharedDataStorage.getSuccessfulConnectionTimestamp();
+    // A clock moved back would give a negative time: show zero instead.
+    this.connectionDurationSubject.next(stamp === null ? 0 : Math.max(0, Date.now() - stamp));
+  }
+
+  // ---- connectivity
+
+  private _onConnectivityChanged(data: ConnectivityData): void {
+    this.lastConnectivityResult = data.currentResult;
+    if (data.currentResult === 'none') {
+      if (Platform.isIOS && this._settingsStorage.settings.killSwitch) {
+        this.publishState(VpnState.DISCONNECTED);
+        this.showingOfflineOverBridge = true;
+      } else {
+        this._vpnService.forceVPNStatus();
+      }
+      return;
+    }
+    if (this.showingOfflineOverBridge) {
+      // The bridge publishes only changes, so its unchanged state must be shown again here.
+      const state = this._vpnService.currentState;
+      if (state !== undefined && state !== VpnState.IGNORED && state !== this.lastShownState)
+        this.publishState(state);
+    }
+    void this._vpnService.syncWithVpnState();
+  }
+
+  // ---- locations
+
+  async syncLocations(): Promise<void> {
+    const locations = await this._getRemoteLocationsWithSync(this._sessionStorage.getDeviceToken());
+    this._setDefaultLocation(locations);
+    this.locationsSubject.next(locations);
+  }
+
+  private async _getRemoteLocationsWithSync(deviceToken: string | null): Promise<Location[]> {
+    const response = await responseOrError(
+      Api.i.getLocations(new LocationsRequest(deviceToken, requestPlatform())),
+    );
+    const records = response.data?.locations ?? [];
+    // Every record must convert before any is stored: one bad record would spoil every later read.
+    records.forEach((record) => Location.fromTO(record));
+    await this._locationStorage.syncLocations(records);
+    return this._locationStorage.getLocations();
+  }
+
+  private _setDefaultLocation(locations: Location[]): void {
+    if (this._sharedDataStorage.getChosenLocation() !== null) return;
+    this._setFirstAvailableLocation(locations.filter((location) => location.mode !== LocationMode.STREAMING));
+  }
+
+  private _setFirstAvailableLocation(available: Location[]): void {
+    if (available.length === 0) return;
+    const first = [...available].sort(byLoadMissingLast)[0];
+    void this._sharedDataStorage.putChosenLocation(first);
+    this.selectedLocationSubject.next(first);
+  }
+
+  async saveChosenLocation(location: Location): Promise<void> {
+    this.selectedLocationSubject.next(location);
+    await this._sharedDataStorage.putChosenLocation(location);
+  }
+
+  async updateLocation(location: Location): Promise<void> {
+    await this._locationStorage.updateLocation(location);
+    this.locationsSubject.next(await this._locationStorage.getLocations());
+  }
+
+  async syncFavorites(locations: Location[]): Promise<void> {
+    await responseOrError(
+      Api.i.syncFavorites(new SyncFavoritesRequest(locations.map((location) => location.region))),
+    );
+  }
+}
