@@ -384,25 +384,39 @@ export class ProxyAnimation extends Listeners implements Animation<number> {
   }
 }
 
-/** A parent animation seen through a curve; the reverse curve applies while the parent runs back. */
+/**
+ * A parent animation seen through a curve; the reverse curve applies while the parent runs back.
+ * Make one per parent and keep it (it listens to the parent's status until `dispose`).
+ */
 export class CurvedAnimation implements Animation<number> {
   private runningBack: boolean | null = null;
+  private readonly onStatus = (status: AnimationStatus) => this.noteDirection(status);
 
   constructor(
     readonly parent: Animation<number>,
     readonly curve: Curve,
     readonly reverseCurve?: Curve,
-  ) {}
+  ) {
+    this.noteDirection(parent.status);
+    parent.addStatusListener(this.onStatus);
+  }
 
   get value(): number {
     const t = this.parent.value;
-    // The curve is chosen when a run starts and kept until it rests, so turning back mid-run does not jump.
-    const status = this.parent.status;
-    if (status === 'completed' || status === 'dismissed') this.runningBack = null;
-    else if (this.runningBack === null) this.runningBack = status === 'reverse';
     if (t === 0 || t === 1) return t;
     return (this.reverseCurve && this.runningBack ? this.reverseCurve : this.curve)(t);
   }
+
+  dispose(): void {
+    this.parent.removeStatusListener(this.onStatus);
+  }
+
+  // The curve is chosen when a run starts and kept until it rests, so turning back mid-run does not jump.
+  private noteDirection(status: AnimationStatus): void {
+    if (status === 'completed' || status === 'dismissed') this.runningBack = null;
+    else if (this.runningBack === null) this.runningBack = status === 'reverse';
+  }
+
   get status(): AnimationStatus {
     return this.parent.status;
   }

@@ -1,5 +1,4 @@
-import { useDrag } from '@use-gesture/react';
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { AnimationController, CurvedAnimation, Curves, type FrameClock } from './animation';
 import { InheritedSlot, useSlot, type BuildContext } from './build_context';
 import type { EdgeInsets } from './media_query';
@@ -46,7 +45,8 @@ interface Shown {
   readonly animation: AnimationController;
   readonly settle: (reason: SnackBarClosedReason) => void;
   timer: ReturnType<typeof setTimeout> | null;
-  leaving: boolean;
+  /** Why it is going, once it is. */
+  leaving: SnackBarClosedReason | null;
 }
 
 /**
@@ -79,10 +79,22 @@ export class ScaffoldMessengerState {
       animation: new AnimationController({ duration: snackBarDefaults.transition, clock: this.clock }),
       settle,
       timer: null,
-      leaving: false,
+      leaving: null,
     };
+    // Driven by status changes rather than promises, so the timing does not wait on the microtask queue.
+    entry.animation.addStatusListener((status) => {
+      if (this.current !== entry) return;
+      if (status === 'completed' && entry.leaving === null) {
+        entry.timer = setTimeout(
+          () => this.hideCurrentSnackBar('timeout'),
+          entry.bar.duration ?? snackBarDefaults.duration,
+        );
+      } else if (status === 'dismissed' && entry.leaving !== null) {
+        this.drop(entry, entry.leaving);
+      }
+    });
     this.queue.push(entry);
-    if (this.queue.length === 1) this.enter(entry);
+    if (this.queue.length === 1) void entry.animation.forward();
     this.changed();
     return {
       closed,
@@ -96,12 +108,11 @@ export class ScaffoldMessengerState {
   /** Takes the current snack bar away with its exit motion. */
   hideCurrentSnackBar(reason: SnackBarClosedReason = 'hide'): void {
     const entry = this.current;
-    if (!entry || entry.leaving) return;
-    entry.leaving = true;
+    if (!entry || entry.leaving !== null) return;
+    entry.leaving = reason;
     this.clearTimer(entry);
-    void entry.animation.reverse().then(() => {
-      if (this.current === entry) this.drop(entry, reason);
-    });
+    if (entry.animation.isDismissed) this.drop(entry, reason);
+    else void entry.animation.reverse();
     this.changed();
   }
 
@@ -111,16 +122,6 @@ export class ScaffoldMessengerState {
     if (entry) this.drop(entry, reason);
   }
 
-  private enter(entry: Shown): void {
-    void entry.animation.forward().then(() => {
-      if (this.current !== entry || entry.leaving || !entry.animation.isCompleted) return;
-      entry.timer = setTimeout(
-        () => this.hideCurrentSnackBar('timeout'),
-        entry.bar.duration ?? snackBarDefaults.duration,
-      );
-    });
-  }
-
   private drop(entry: Shown, reason: SnackBarClosedReason): void {
     const index = this.queue.indexOf(entry);
     if (index < 0) return;
@@ -128,7 +129,7 @@ export class ScaffoldMessengerState {
     this.clearTimer(entry);
     entry.animation.dispose();
     entry.settle(reason);
-    if (index === 0 && this.current) this.enter(this.current);
+    if (index === 0 && this.current) void this.current.animation.forward();
     this.changed();
   }
 
@@ -161,24 +162,58 @@ function edge(insets: Partial<EdgeInsets> | undefined, side: keyof EdgeInsets): 
   return insets?.[side] ?? 0;
 }
 
+/** A downward drag of the primary pointer: `onMove` with the distance, `onEnd` with it and the speed (px/ms). */
+function useSwipeDown(
+  enabled: boolean,
+  onMove: (distance: number) => void,
+  onEnd: (distance: number, velocity: number) => void,
+) {
+  const drag = useRef<{ id: number; y0: number; y: number; t: number; v: number } | null>(null);
+  if (!enabled) return {};
+  return {
+    onPointerDown(event: PointerEvent<HTMLElement>) {
+      if (!event.isPrimary) return;
+      drag.current = { id: event.pointerId, y0: event.clientY, y: event.clientY, t: event.timeStamp, v: 0 };
+    },
+    onPointerMove(event: PointerEvent<HTMLElement>) {
+      const d = drag.current;
+      if (!d || d.id !== event.pointerId) return;
+      const dt = event.timeStamp - d.t;
+      if (dt > 0) d.v = (event.clientY - d.y) / dt;
+      d.y = event.clientY;
+      d.t = event.timeStamp;
+      // Captured only once it is a drag, so a tap on the action still clicks the action.
+      if (Math.abs(d.y - d.y0) > 4) event.currentTarget.setPointerCapture?.(event.pointerId);
+      onMove(Math.max(0, d.y - d.y0));
+    },
+    onPointerUp(event: PointerEvent<HTMLElement>) {
+      const d = drag.current;
+      if (!d || d.id !== event.pointerId) return;
+      drag.current = null;
+      onEnd(Math.max(0, event.clientY - d.y0), d.v);
+    },
+    onPointerCancel() {
+      drag.current = null;
+      onMove(0);
+    },
+  };
+}
+
 function SnackBarView(props: { entry: Shown; messenger: ScaffoldMessengerState }) {
   const { entry, messenger } = props;
   const { bar } = entry;
   const [fade] = useState(() => new CurvedAnimation(entry.animation, Curves.fastOutSlowIn));
+  useEffect(() => () => fade.dispose(), [fade]);
   const opacity = useAnimation(fade);
   const [drag, setDrag] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const swipeable = (bar.dismissDirection ?? 'down') === 'down';
-  const bind = useDrag(
-    ({ last, movement: [, my], velocity: [, vy], direction: [, dy] }) => {
-      const down = Math.max(0, my);
-      if (!last) return setDrag(down);
-      const height = box.current?.offsetHeight ?? 48;
-      if (down > height * 0.4 || (vy > 0.5 && dy > 0)) messenger.removeCurrentSnackBar('swipe');
-      else setDrag(0);
-    },
-    { axis: 'y', enabled: swipeable, filterTaps: true, pointer: { capture: true } },
-  );
+  const swipe = useSwipeDown(swipeable, setDrag, (distance, velocity) => {
+    const height = box.current?.offsetHeight || 48;
+    // Far enough down, or flung down: it goes; otherwise it springs back.
+    if (distance > height * 0.4 || velocity > 0.7) messenger.removeCurrentSnackBar('swipe');
+    else setDrag(0);
+  });
   const floating = (bar.behavior ?? 'floating') === 'floating';
   const margin = floating ? { ...snackBarDefaults.floatingMargin, ...bar.margin } : undefined;
   const elevation = bar.elevation ?? snackBarDefaults.elevation;
@@ -203,7 +238,7 @@ function SnackBarView(props: { entry: Shown; messenger: ScaffoldMessengerState }
         role="status"
         aria-live="polite"
         className="tk-snack-bar"
-        {...bind()}
+        {...swipe}
         style={{
           pointerEvents: 'auto',
           touchAction: swipeable ? 'none' : undefined,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useReducer, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { CurvedAnimation, Curves, tweenOffset, type Animation, type Offset } from './animation';
 import { useTextDirection, type TextDirection } from './directionality';
 
@@ -74,24 +74,18 @@ export function CupertinoPageTransition(props: {
 }) {
   const direction = useTextDirection();
   const { primaryRouteAnimation: primary, secondaryRouteAnimation: secondary } = props;
-  const incoming = useMemo(
-    () =>
-      tweenOffset(
-        new CurvedAnimation(primary, Curves.linearToEaseOut, Curves.easeInToLinear),
-        offstageRight,
-        inPlace,
-      ),
+  const incomingCurve = useMemo(
+    () => new CurvedAnimation(primary, Curves.linearToEaseOut, Curves.easeInToLinear),
     [primary],
   );
-  const outgoing = useMemo(
-    () =>
-      tweenOffset(
-        new CurvedAnimation(secondary, Curves.linearToEaseOut, Curves.easeInToLinear),
-        inPlace,
-        behindLeft,
-      ),
+  const outgoingCurve = useMemo(
+    () => new CurvedAnimation(secondary, Curves.linearToEaseOut, Curves.easeInToLinear),
     [secondary],
   );
+  useEffect(() => () => incomingCurve.dispose(), [incomingCurve]);
+  useEffect(() => () => outgoingCurve.dispose(), [outgoingCurve]);
+  const incoming = useMemo(() => tweenOffset(incomingCurve, offstageRight, inPlace), [incomingCurve]);
+  const outgoing = useMemo(() => tweenOffset(outgoingCurve, inPlace, behindLeft), [outgoingCurve]);
   const t = useAnimation(primary);
   const edgeShadow = t > 0 && t < 1;
   return (

@@ -1,0 +1,115 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Screen } from '../core/util/screen';
+import { AnimationClock, timerClock } from './animation';
+import { GlobalKey } from './build_context';
+import { PageRoute, type NavigatorState, type RouteSettings } from './navigator';
+import { NavigatorSlot, useEnclosingRoute } from './navigator_view';
+import { usePostFrameCallback } from './post_frame';
+import { TestNavigator } from './testing/test_navigator';
+import { CupertinoPageTransition } from './transitions';
+import type { TextDirection } from './directionality';
+
+let key: GlobalKey<NavigatorState>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  AnimationClock.use(timerClock);
+  key = new GlobalKey();
+});
+afterEach(() => {
+  cleanup();
+  AnimationClock.use(null);
+  vi.useRealTimers();
+});
+
+function Page(props: { log?: string[] }) {
+  const route = useEnclosingRoute();
+  usePostFrameCallback(() =>
+    props.log?.push(`attach ${route?.settings.name} ${String(route?.settings.arguments)}`),
+  );
+  return <div data-page={route?.settings.name}>{route?.settings.name}</div>;
+}
+
+function iosRoutes(log?: string[]) {
+  return (settings: RouteSettings) =>
+    new PageRoute({
+      settings,
+      builder: () => <Page log={log} />,
+      transitionDuration: 300,
+      transitionsBuilder: (context, animation, secondary, child) => {
+        Screen.renewValues(context);
+        return (
+          <CupertinoPageTransition primaryRouteAnimation={animation} secondaryRouteAnimation={secondary}>
+            {child}
+          </CupertinoPageTransition>
+        );
+      },
+    });
+}
+
+function mount(direction: TextDirection = 'ltr', log?: string[]) {
+  render(<TestNavigator navigatorKey={key} onGenerateRoute={iosRoutes(log)} direction={direction} />);
+}
+
+const frameOf = (name: string) => document.querySelector<HTMLElement>(`[data-route-name="${name}"]`)!;
+const slides = (name: string) =>
+  [...frameOf(name).querySelectorAll<HTMLElement>('[style*="will-change"]')].map((el) => el.style.transform);
+const frame = (ms = 16) => act(() => void vi.advanceTimersByTime(ms));
+
+describe('Navigator view', () => {
+  it.each([
+    { direction: 'ltr' as const, incoming: 'translate(100%, 0%)', outgoing: 'translate(-33' },
+    { direction: 'rtl' as const, incoming: 'translate(-100%, 0%)', outgoing: 'translate(33' },
+  ])('slides a page in from the end edge in $direction', ({ direction, incoming, outgoing }) => {
+    mount(direction);
+    act(() => void key.currentState!.pushNamed('/profile'));
+    expect(slides('/profile')[1]).toBe(incoming);
+    frame(400);
+    expect(slides('/profile')).toEqual(['', '']);
+    expect(slides('/')[0]).toContain(outgoing);
+  });
+
+  it('gives input to the top route only and stops painting pages covered by a page that is in', () => {
+    mount();
+    act(() => void key.currentState!.pushNamed('/profile'));
+    expect(frameOf('/').closest<HTMLElement>('[style]')!.style.visibility).toBe('');
+    frame(400);
+    expect(frameOf('/').closest<HTMLElement>('[style*="visibility"]')?.style.visibility).toBe('hidden');
+    expect(frameOf('/').hasAttribute('inert')).toBe(true);
+    expect(frameOf('/profile').hasAttribute('inert')).toBe(false);
+    act(() => void key.currentState!.pop());
+    expect(frameOf('/').hasAttribute('inert')).toBe(false);
+    frame(400);
+    expect(screen.queryByText('/profile')).toBeNull();
+  });
+
+  it('renews the screen metrics while a page is built', () => {
+    Screen.width = undefined;
+    mount();
+    expect([Screen.width, Screen.height]).toEqual([window.innerWidth, window.innerHeight]);
+    expect(Screen.bottomInset).toBe(0);
+  });
+
+  it('binds its key: the context reaches the navigator', () => {
+    mount();
+    expect(NavigatorSlot.of(key.currentContext)).toBe(key.currentState);
+  });
+
+  it('runs the post-frame callbacks of a frame above it before those of its first page', () => {
+    const log: string[] = [];
+    function Root() {
+      usePostFrameCallback(() => log.push('setup bottom navigation'));
+      usePostFrameCallback(() => log.push('attach app bloc'));
+      return <TestNavigator navigatorKey={key} onGenerateRoute={iosRoutes(log)} />;
+    }
+    render(<Root />);
+    act(() => void key.currentState!.pushNamed('/web', { arguments: 'args' }));
+    expect(log).toEqual([
+      'setup bottom navigation',
+      'attach app bloc',
+      'attach / undefined',
+      'attach /web args',
+    ]);
+  });
+});
