@@ -3,7 +3,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startBackend, type LoggedRequest, type RunningBackend } from '../../../../dev/backend/server';
 import { di } from '../../../di_locator';
+import { AdvertisingId } from '../../../platform/advertising_id/advertising_id';
+import { FakeAdvertisingId } from '../../../platform/advertising_id/fake_advertising_id';
 import { FakeAppInfoSource } from '../../../platform/app_info/fake_app_info_source';
+import { Attribution } from '../../../platform/attribution/attribution';
+import { FakeAttribution } from '../../../platform/attribution/fake_attribution';
 import { MemoryDirectory } from '../../../platform/files/memory_directory';
 import { Platform, type PlatformName } from '../../../platform/platform';
 import { FakePushMessaging } from '../../../platform/push/fake_push_messaging';
@@ -113,6 +117,8 @@ export function setUpAccountHarness(): AccountHarness {
     di.registerSingleton(FacebookLogin, h.facebook);
     di.registerSingleton(AppleSignIn, h.apple);
     di.registerSingleton(PushMessaging, h.push);
+    di.registerSingleton(Attribution, new FakeAttribution());
+    di.registerSingleton(AdvertisingId, new FakeAdvertisingId());
     di.registerSingleton(KeyGenerator, { getDeviceSpecific: async () => DEVICE_KEY } as KeyGenerator);
     di.registerLazySingleton(SettingsStorage, () => new SettingsStorage());
     di.registerLazySingleton(SessionStorage, () => new SessionStorage());

@@ -17,7 +17,10 @@ import {
   setUpAccountHarness,
   wire,
 } from '../auth/account_test_harness';
-import { AdvertisingIdSource, AttributionIdSource } from './device_identity_sources';
+import { AdvertisingId } from '../../../platform/advertising_id/advertising_id';
+import { FakeAdvertisingId } from '../../../platform/advertising_id/fake_advertising_id';
+import { Attribution } from '../../../platform/attribution/attribution';
+import { FakeAttribution } from '../../../platform/attribution/fake_attribution';
 
 const h = setUpAccountHarness();
 
@@ -116,13 +119,17 @@ describe('device limit', () => {
 });
 
 describe('device record upload', () => {
-  function identities(appsflyerId: string | null, advertising: () => Promise<string | null>): void {
-    di.registerSingleton(AttributionIdSource, { getAppsflyerId: async () => appsflyerId });
-    di.registerSingleton(AdvertisingIdSource, { getAdvertisingId: advertising });
+  function identities(appsflyerId: string | null, advertising: string | Error): void {
+    const attribution = new FakeAttribution();
+    attribution.id = appsflyerId;
+    const advertisingId = new FakeAdvertisingId(typeof advertising === 'string' ? advertising : null);
+    if (advertising instanceof Error) advertisingId.failure = advertising;
+    di.registerSingleton(Attribution, attribution);
+    di.registerSingleton(AdvertisingId, advertisingId);
   }
 
   it('posts the record and logs the ids, never the push or device token', async () => {
-    identities('af-123', async () => 'ad-456');
+    identities('af-123', 'ad-456');
     await auth().silentAuthWithUUID();
     const deviceToken = di.get(SessionStorage).getDeviceToken();
 
@@ -152,7 +159,7 @@ describe('device record upload', () => {
   });
 
   it('sends a null advertising id when it cannot be read', async () => {
-    identities(null, () => Promise.reject(new Error('limited ad tracking')));
+    identities(null, new Error('limited ad tracking'));
     await auth().silentAuthWithUUID();
     await devices().updateDeviceInfo();
     await vi.waitFor(() => expect(requestsTo(h, 'devices/update')).toHaveLength(1));
@@ -164,7 +171,7 @@ describe('device record upload', () => {
   });
 
   it('reads and logs the ids but sends nothing without a device token', async () => {
-    identities('af-1', async () => 'ad-1');
+    identities('af-1', 'ad-1');
     await devices().updateDeviceInfo();
     expect(h.logs).toContain('kivo_DevicesUseCase appsflyerId=af-1');
     expect(h.backend.requests).toHaveLength(0);

@@ -1,5 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { di } from '../../../di_locator';
+import { advertisingId, type AdvertisingId } from '../../../platform/advertising_id/advertising_id';
 import { pushMessaging, type PushMessaging } from '../../../platform/push/push_messaging';
 import { Build } from '../../build/build';
 import { SessionStorage } from '../../data/local/session_storage';
@@ -10,13 +11,8 @@ import { UpdateDeviceInfoRequest } from '../../data/network/request/update_devic
 import { responseOrError } from '../../data/network/response_or_error';
 import { ApiException } from '../../exceptions/api_exception';
 import { Device } from '../../model/device';
+import { AppsflyerAnalytics } from '../../util/analytics/appsflyer_analytics';
 import { BaseUseCase } from '../base_use_case';
-import {
-  advertisingIdSource,
-  attributionIdSource,
-  type AdvertisingIdSource,
-  type AttributionIdSource,
-} from './device_identity_sources';
 
 /** The account's devices, the device-limit flag and this device's record at the backend. */
 export class DevicesUseCase extends BaseUseCase {
@@ -25,8 +21,7 @@ export class DevicesUseCase extends BaseUseCase {
   private readonly _devicesLimitSubject = new ReplaySubject<boolean>(1);
 
   private readonly _pushMessaging: PushMessaging = pushMessaging();
-  private readonly _attributionIdSource: AttributionIdSource = attributionIdSource();
-  private readonly _advertisingIdSource: AdvertisingIdSource = advertisingIdSource();
+  private readonly _advertisingId: AdvertisingId = advertisingId();
 
   protected override get debugName(): string {
     return 'DevicesUseCase';
@@ -79,11 +74,11 @@ export class DevicesUseCase extends BaseUseCase {
   /** Uploads this device's record; the upload is not awaited, so its failure reaches only the API-error listeners. */
   async updateDeviceInfo(): Promise<void> {
     const pushToken = await this._pushMessaging.getToken();
-    const appsflyerId = await this._attributionIdSource.getAppsflyerId();
+    const appsflyerId = await AppsflyerAnalytics.getAppsflyerId();
     const deviceToken = this._sessionStorage.getDeviceToken();
     let advertisingId: string | null;
     try {
-      advertisingId = await this._advertisingIdSource.getAdvertisingId();
+      advertisingId = await this._advertisingId.getAdvertisingId();
     } catch {
       advertisingId = null;
     }
