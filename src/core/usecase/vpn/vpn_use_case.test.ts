@@ -3,7 +3,8 @@ import type { PlatformName } from '../../../platform/platform';
 import { FakeVpnChannel } from '../../../platform/vpn/fake_vpn_channel';
 import { SimpleDialog } from '../../../ui/dialogs/simple_dialog';
 import { ApiResponse } from '../../data/network/api_response';
-import type { ConnectionDataResponse } from '../../data/network/response/connection_data_response';
+import { ConnectionDataResponse } from '../../data/network/response/connection_data_response';
+import { ServerTO } from '../../data/to/server_to';
 import { LocationsResponse } from '../../data/network/response/locations_response';
 import { ApiException } from '../../exceptions/api_exception';
 import type { Location } from '../../model/location';
@@ -122,6 +123,15 @@ describe('VpnUseCase start', () => {
     expect(tunnel).toMatchObject({ isKillSwitch: 'true', vpnProtocol: `openVpn_${proto}`, host: '10.0.0.1' });
     expect(tunnel.confFileContent).toContain(`proto ${proto}\nremote de-fra.gw.example.net 1194\n`);
     expect(tunnel.confFileContent).toContain('verify-x509-name de-fra.gw.example.net name');
+  });
+
+  it('puts a server host holding replacement patterns into the configuration literally', async () => {
+    await openDisconnected({ platform: 'ios' });
+    bed.api!.connectionData = async () =>
+      new ApiResponse(new ConnectionDataResponse('pw', new ServerTO("a$&b$'c$1.example", '500')), null);
+    await useCase.startVpn();
+    expect(channel.startedTunnels[0].confFileContent).toContain("remote a$&b$'c$1.example 1194\n");
+    expect(channel.startedTunnels[0].confFileContent).toContain("verify-x509-name a$&b$'c$1.example name");
   });
 
   it('logs the filled configuration framed by star lines, with secrets hidden and no password', async () => {
