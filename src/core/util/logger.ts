@@ -1,7 +1,30 @@
-/** Console sink of the app: one line per event, "tag message". */
+// A value after a key naming a token, a password or the Authorization header: quoted, a scheme
+// and its credentials ("Bearer abc"), or a bare word.
+const secretValue = new RegExp(
+  String.raw`(\b[\w-]*(?:token|password|authorization)[\w-]*["']?\s*[:=]\s*)` +
+    String.raw`("[^"]*"|'[^']*'|(?:bearer|basic)\s+[^\s,;&}\]]+|[^\s,;&}\]]+)`,
+  'gi',
+);
+const bareBearer = /\b(bearer|basic)\s+[A-Za-z0-9._~+/=-]{8,}/gi;
+
+/** The message as it may be printed: secrets masked, on one line. */
+export function printable(message: string): string {
+  return message
+    .replace(secretValue, (_match, key: string, value: string) => {
+      const quote = value.startsWith('"') || value.startsWith("'") ? value[0] : '';
+      return `${key}${quote}***${quote}`;
+    })
+    .replace(bareBearer, '$1 ***')
+    .replace(/\r\n|\r|\n/g, '\\n');
+}
+
+/**
+ * Console sink of the app: one line per event, "tag message". Line breaks are written as "\n" and
+ * values of tokens, passwords and the Authorization header are masked, whatever the caller passes.
+ */
 export const Logger = {
   log(tag: string, message: string): void {
-    console.log(`${tag} ${message}`);
+    console.log(`${tag} ${printable(message)}`);
   },
   makeDebugTag(type: { name: string } | string): string {
     return `kivo_${typeof type === 'string' ? type : type.name}`;

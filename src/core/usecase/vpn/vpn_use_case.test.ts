@@ -145,7 +145,8 @@ describe('VpnUseCase start', () => {
     const configLines = logs.filter((line) => line.startsWith('kivo_VpnUseCase'));
     expect(configLines).toEqual([
       `kivo_VpnUseCase ${frame}`,
-      expect.stringContaining('remote de-fra.gw.example.net 1194\n<tls-crypt>\n[redacted]\n</tls-crypt>'),
+      // One console line per event: the logger writes the line breaks of the configuration as a backslash and "n".
+      expect.stringContaining('remote de-fra.gw.example.net 1194\\n<tls-crypt>\\n[redacted]\\n</tls-crypt>'),
       `kivo_VpnUseCase ${frame}`,
     ]);
     expect(logs.join('\n')).not.toContain('secret-key-bytes');

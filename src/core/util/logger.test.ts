@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Debuggable, Logger, debugLog } from './logger';
+
+function printed(run: () => void): string[] {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  run();
+  const lines = log.mock.calls.map((call) => String(call[0]));
+  log.mockRestore();
+  return lines;
+}
+
+class AuthUseCase extends Debuggable {}
+
+describe('Logger', () => {
+  it('prints the tag, one blank and the message; Debuggable tags with its class', () => {
+    expect(printed(() => new AuthUseCase().log('x'))).toEqual(['kivo_AuthUseCase x']);
+    expect(printed(() => debugLog('Navigation', 'route=/home'))).toEqual(['kivo_Navigation route=/home']);
+  });
+
+  it('keeps one event on one console line', () => {
+    expect(printed(() => Logger.log('kivo_VpnUseCase', 'client\nremote 10.0.0.1\r\nnobind'))).toEqual([
+      'kivo_VpnUseCase client\\nremote 10.0.0.1\\nnobind',
+    ]);
+  });
+
+  it.each([
+    ['Authorization: Bearer eyJhbGciOi.abc', 'Authorization: ***'],
+    ['headers {"Authorization":"Bearer abc"}', 'headers {"Authorization":"***"}'],
+    ['{"email":"a@b.c","password":"hunter2"}', '{"email":"a@b.c","password":"***"}'],
+    ['session auth_token=abc123, deviceToken: xyz', 'session auth_token=***, deviceToken: ***'],
+    ["new_password='p w'", "new_password='***'"],
+    ['GET /v2/store?token=abc&x=1', 'GET /v2/store?token=***&x=1'],
+    ['sent Bearer abcdefghijkl', 'sent Bearer ***'],
+    ['token refresh started', 'token refresh started'],
+    ['password changed', 'password changed'],
+  ])('masks secrets: %s', (message, shown) => {
+    expect(printed(() => Logger.log('kivo_X', message))).toEqual([`kivo_X ${shown}`]);
+  });
+
+  it('prints nothing for the request logger', () => {
+    expect(printed(() => Logger.debugPrint('POST v2/auth {"uid":"k"}'))).toEqual([]);
+  });
+});
