@@ -1,6 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { usePress } from './gestures';
+import { useHorizontalDrag, usePress } from './gestures';
 
 afterEach(cleanup);
 
@@ -76,5 +76,53 @@ describe('usePress', () => {
     fireEvent.pointerUp(el, pointer);
     fireEvent.keyDown(el, { key: ' ' });
     expect(log).toEqual([]);
+  });
+});
+
+function Draggable(props: { log: string[] }) {
+  const drag = useHorizontalDrag({
+    onDragDown: () => props.log.push('down'),
+    onDragStart: () => props.log.push('start'),
+    onDragUpdate: (delta) => props.log.push(`move ${delta}`),
+    onDragEnd: (velocity) => props.log.push(`end ${Math.round(velocity)}`),
+    onDragCancel: () => props.log.push('cancel'),
+  });
+  return <div data-testid="area" {...drag} />;
+}
+
+describe('useHorizontalDrag', () => {
+  const at = (x: number, y: number, timeStamp: number) => ({ ...pointer, clientX: x, clientY: y, timeStamp });
+  // Event time stamps are the environment's; a drag's speed needs them set.
+  const send = (
+    kind: 'pointerDown' | 'pointerMove' | 'pointerUp',
+    el: Element,
+    init: ReturnType<typeof at>,
+  ) => {
+    const event = createEvent[kind](el, init);
+    Object.defineProperty(event, 'timeStamp', { value: init.timeStamp });
+    fireEvent(el, event);
+  };
+
+  it('starts past the slop sideways, reports deltas and the release speed', () => {
+    const log: string[] = [];
+    render(<Draggable log={log} />);
+    const area = screen.getByTestId('area');
+    send('pointerDown', area, at(100, 100, 1000));
+    send('pointerMove', area, at(110, 102, 1010));
+    send('pointerMove', area, at(130, 102, 1020));
+    send('pointerMove', area, at(160, 103, 1050));
+    send('pointerUp', area, at(160, 103, 1050));
+    expect(log).toEqual(['down', 'start', 'move 30', 'move 30', 'end 1200']);
+  });
+
+  it('gives way to a vertical movement', () => {
+    const log: string[] = [];
+    render(<Draggable log={log} />);
+    const area = screen.getByTestId('area');
+    send('pointerDown', area, at(100, 100, 1000));
+    send('pointerMove', area, at(105, 140, 1010));
+    send('pointerMove', area, at(160, 140, 1020));
+    send('pointerUp', area, at(160, 140, 1030));
+    expect(log).toEqual(['down', 'cancel']);
   });
 });
