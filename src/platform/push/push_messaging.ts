@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Observable } from 'rxjs';
+import { debugLog } from '../../core/util/logger';
 import { di } from '../../di_locator';
 import { WebPushMessaging } from './web_push_messaging';
 
@@ -28,6 +29,12 @@ export interface PushMessagingPlugin {
 
 export const PUSH_MESSAGING_PLUGIN = 'KivoPushMessaging';
 
+function removeListener(handle: PluginListenerHandle): void {
+  handle
+    .remove()
+    .catch((error: unknown) => debugLog('NativePushMessaging', `listener not removed: ${String(error)}`));
+}
+
 export class NativePushMessaging implements PushMessaging {
   private readonly plugin = registerPlugin<PushMessagingPlugin>(PUSH_MESSAGING_PLUGIN);
 
@@ -38,12 +45,12 @@ export class NativePushMessaging implements PushMessaging {
       .addListener('tokenRefresh', (event) => subscriber.next(event.token))
       .then((h) => {
         handle = h;
-        if (closed) void h.remove();
+        if (closed) removeListener(h);
       })
       .catch((error: unknown) => subscriber.error(error));
     return () => {
       closed = true;
-      if (handle !== null) void handle.remove();
+      if (handle !== null) removeListener(handle);
     };
   });
 

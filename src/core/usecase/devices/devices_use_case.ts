@@ -94,8 +94,11 @@ export class DevicesUseCase extends BaseUseCase {
       appsflyerId,
       advertisingId,
     );
-    responseOrError(Api.i.updateDeviceInfo(request)).catch(() => {
-      // Already told to the API-error listeners.
-    });
+    // The API-error listeners have been told already; the log only notes it.
+    responseOrError(Api.i.updateDeviceInfo(request)).catch((error: unknown) =>
+      this.log(
+        `device info not updated: ${error instanceof ApiException ? `code=${error.code}` : String(error)}`,
+      ),
+    );
   }
 }
