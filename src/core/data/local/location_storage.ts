@@ -7,6 +7,7 @@ import { StorageBoxes } from './storage_boxes';
 /** The last location list, under integer keys in list order. */
 export class LocationStorage {
   private readonly box: Box<LocationTO> = StorageBoxes.locationBox;
+  private lastSync: Promise<void> = Promise.resolve();
 
   /** In key order; fails when a stored record's mode is not a known mode. */
   async getLocations(): Promise<Location[]> {
@@ -14,9 +15,15 @@ export class LocationStorage {
   }
 
   /** Replaces the list: the emptying is awaited, the records' write is not. */
-  async syncLocations(records: LocationTO[]): Promise<void> {
-    await this.box.clear();
-    startWrite('LocationStorage', 'storing the locations', this.box.addAll(records));
+  syncLocations(records: LocationTO[]): Promise<void> {
+    // One sync at a time: a second emptying between the first one's emptying and its adding would
+    // leave both lists in the box.
+    const sync = this.lastSync.then(async () => {
+      await this.box.clear();
+      startWrite('LocationStorage', 'storing the locations', this.box.addAll(records));
+    });
+    this.lastSync = sync.catch(() => undefined);
+    return sync;
   }
 
   /** Replaces the first stored record with the same region and original region, if there is one. */

@@ -11,6 +11,7 @@ export class SettingsStorage {
 
   private readonly box: Box<Settings> = StorageBoxes.settingsBox;
   private readonly settingsController = new Subject<Settings>();
+  private defaults: Settings | null = null;
 
   /** Every saved record, from the moment of subscribing on; nothing is replayed. */
   get settingsChanges(): Observable<Settings> {
@@ -21,11 +22,13 @@ export class SettingsStorage {
   get settings(): Settings {
     const stored = this.box.get(SettingsStorage.settingsKey);
     if (stored) return stored;
-    const defaults = Settings.defaults(StorageBoxes.deviceLanguage);
+    // A failed write takes the defaults out of the box again; storing the same object anew keeps
+    // the readers that hold it current.
+    this.defaults ??= Settings.defaults(StorageBoxes.deviceLanguage);
     startWrite(
       'SettingsStorage',
       'storing the default settings',
-      this.box.put(SettingsStorage.settingsKey, defaults),
+      this.box.put(SettingsStorage.settingsKey, this.defaults),
     );
     return this.box.get(SettingsStorage.settingsKey)!;
   }

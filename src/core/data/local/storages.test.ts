@@ -164,6 +164,20 @@ describe('SettingsStorage', () => {
     expect(seen).toEqual(['ru']);
   });
 
+  it('keeps giving the same object when storing the defaults failed', async () => {
+    vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+    await open();
+    const storage = new SettingsStorage();
+    dir.failNext('append', { name: 'settings_storage.box' });
+    const kept = storage.settings;
+    await StorageBoxes.settingsBox.whenIdle();
+    expect(storage.settings).toBe(kept);
+    storage.updateLanguage('ru');
+    expect(kept.languageCode).toBe('ru');
+    await restart();
+    expect(new SettingsStorage().settings.languageCode).toBe('ru');
+  });
+
   it('logs a failed save instead of failing the caller', async () => {
     const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
     await open();
@@ -325,6 +339,19 @@ describe('LocationStorage', () => {
     const storage = new LocationStorage();
     await storage.syncLocations(records('a', 'b', 'c', 'd', 'e'));
     await storage.syncLocations(records('x', 'y', 'z'));
+    expect(StorageBoxes.locationBox.keys).toEqual([0, 1, 2]);
+    expect((await storage.getLocations()).map((l) => l.region)).toEqual(['x', 'y', 'z']);
+    await restart();
+    expect((await new LocationStorage().getLocations()).map((l) => l.region)).toEqual(['x', 'y', 'z']);
+  });
+
+  it('leaves only the later list when two syncs overlap', async () => {
+    await open();
+    const storage = new LocationStorage();
+    await Promise.all([
+      storage.syncLocations(records('a', 'b')),
+      storage.syncLocations(records('x', 'y', 'z')),
+    ]);
     expect(StorageBoxes.locationBox.keys).toEqual([0, 1, 2]);
     expect((await storage.getLocations()).map((l) => l.region)).toEqual(['x', 'y', 'z']);
     await restart();
