@@ -15,9 +15,22 @@ describe('AppRoute', () => {
   });
 
   it.each([
-    ['/', AppRoute.SPLASH],
+    ['/locations', AppRoute.LOCATIONS],
     ['/home', AppRoute.VPN_HOME],
+    ['/settings', AppRoute.SETTINGS],
+    ['/web', AppRoute.WEB],
+    ['/profile', AppRoute.PROFILE],
+    ['/sign_in', AppRoute.SIGN_IN],
+    ['/sign_up', AppRoute.SIGN_UP],
+    ['/create_password', AppRoute.CREATE_PASSWORD],
+    ['/', AppRoute.SPLASH],
+    ['/intro', AppRoute.INTRO],
+    ['/verify_email', AppRoute.VERIFY_EMAIL],
+    ['/devices', AppRoute.DEVICES],
+    ['/change_password', AppRoute.CHANGE_PASSWORD],
+    ['/edit_profile', AppRoute.EDIT_PROFILE],
     ['/ios_privacy', AppRoute.IOS_PRIVACY],
+    ['/add_social_account', AppRoute.ADD_SOCIAL_ACCOUNT],
   ])('asAppRoute(%j) is %s', (path, route) => {
     expect(asAppRoute(path)).toBe(route);
   });

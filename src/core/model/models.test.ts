@@ -62,7 +62,10 @@ describe('enumerations', () => {
 
   it.each([
     ['browser-extension', PlatformType.BROWSER],
+    ['windows-application', PlatformType.WINDOWS],
+    ['mac-application', PlatformType.MAC],
     ['mac-standalone-application', PlatformType.MAC_STANDALONE],
+    ['ios-application', PlatformType.IOS],
     ['android-application', PlatformType.ANDROID],
     ['linux-application', null],
     [null, null],
