@@ -43,6 +43,13 @@ describe('AnalyticsUnion', () => {
     expect(await di.get(SharedDataStorage).getIsViewContentEventSent()).toBe(true);
   });
 
+  it('sends view content once to calls that overlap', async () => {
+    await Promise.all([AnalyticsUnion.logViewContent(), AnalyticsUnion.logViewContent()]);
+    await AnalyticsUnion.logViewContent();
+    expect(marketing.events).toEqual([{ name: 'viewContent', parameters: {} }]);
+    expect(printed).toHaveLength(3);
+  });
+
   it('sends the completed registration to the marketing service', async () => {
     await AnalyticsUnion.logCompleteRegistration();
     expect(marketing.events).toEqual([{ name: 'completedRegistration' }]);

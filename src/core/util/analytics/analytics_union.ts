@@ -14,6 +14,9 @@ async function silently(send: () => Promise<void>): Promise<void> {
   }
 }
 
+// Overlapping calls share one check of the stored flag, so the event still goes at most once.
+let _viewContent: Promise<void> | null = null;
+
 /** The one entry for app events. */
 export const AnalyticsUnion = {
   /** Sent until one delivery succeeds. */
@@ -42,7 +45,7 @@ export const AnalyticsUnion = {
   /** Marketing service only, at most once per installation. */
   logViewContent(): Promise<void> {
     console.log('debug_analytics *viewContent* sent');
-    return silently(async () => {
+    _viewContent ??= silently(async () => {
       const storage = di.get(SharedDataStorage);
       if (await storage.getIsViewContentEventSent()) return;
       storage
@@ -54,6 +57,9 @@ export const AnalyticsUnion = {
           ),
         );
       await FacebookAnalytics.logViewContent();
+    }).finally(() => {
+      _viewContent = null;
     });
+    return _viewContent;
   },
 };
