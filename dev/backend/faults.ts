@@ -70,20 +70,25 @@ export function normalisePath(path: string): string {
 
 /** Faults waiting for their path, handed out one per call in the order they were asked for. */
 export class FaultQueue {
-  private readonly pending = new Map<string, Fault[]>();
+  // A count per fault, not one copy per call: "times" comes over HTTP and may be huge.
+  private readonly pending = new Map<string, { fault: Fault; left: number }[]>();
 
   add(path: string, fault: Fault, times = 1): void {
+    if (times < 1) return;
     const key = normalisePath(path);
     const queue = this.pending.get(key) ?? [];
-    for (let i = 0; i < times; i++) queue.push(fault);
+    queue.push({ fault, left: times });
     this.pending.set(key, queue);
   }
 
   take(path: string): Fault | undefined {
     const queue = this.pending.get(path);
-    const fault = queue?.shift();
-    if (queue?.length === 0) this.pending.delete(path);
-    return fault;
+    const head = queue?.[0];
+    if (queue === undefined || head === undefined) return undefined;
+    head.left -= 1;
+    if (head.left <= 0) queue.shift();
+    if (queue.length === 0) this.pending.delete(path);
+    return head.fault;
   }
 
   clear(): void {

@@ -317,6 +317,11 @@ describe('faults', () => {
     expect((await post('v2/servers/ping', {})).status).toBe(500);
     expect((await post('v2/servers/ping', {})).status).toBe(401);
     expect((await post('__control/fault', { path: 'x', fault: { kind: 'nonsense' } })).status).toBe(400);
+
+    const forever = { path: 'user/info', fault: { kind: 'html' }, times: 1e12 };
+    expect((await post('__control/fault', forever)).status).toBe(200);
+    expect((await post('user/info', {})).status).toBe(502);
+    expect((await post('user/info', {})).status).toBe(502);
   });
 });
 

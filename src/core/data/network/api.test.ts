@@ -6,10 +6,19 @@ import { ApiTestBed } from './api_test_bed';
 import { AuthRequest } from './request/auth_request';
 import { ChangePasswordRequest } from './request/change_password_request';
 import { ConnectionDataRequest } from './request/connection_data_request';
+import { CreateSocialPasswordRequest } from './request/create_social_password_request';
 import { DeleteDevicesRequest } from './request/delete_devices_request';
+import { LinkSocialRequest } from './request/link_social_request';
 import { LocationsRequest } from './request/locations_request';
+import { NotificationsRequest } from './request/notifications_request';
+import { RegisterUserByEmailRequest } from './request/register_user_by_email_request';
+import { ResendCodeRequest } from './request/resend_code_request';
 import { SocialAuthRequest } from './request/social_auth_request';
 import { SyncFavoritesRequest } from './request/sync_favorites_request';
+import { UpdateAccountRequest } from './request/update_account_request';
+import { UpdateDeviceInfoRequest } from './request/update_device_info_request';
+import { VerifyCodeRequest } from './request/verify_code_request';
+import { VerifyEmailRequest } from './request/verify_email_request';
 import { responseOrError } from './response_or_error';
 
 const bed = new ApiTestBed();
@@ -104,6 +113,68 @@ describe('Api', () => {
     expect(received).toHaveLength(1);
     expect(received[0].method).toBe('POST');
     expect(Object.entries(received[0].body as object)).toEqual(Object.entries(body as object));
+  });
+
+  // The stand-in and the app's records must agree on every reply, so each operation runs once for real.
+  it("reads the stand-in's reply of every endpoint with its records", async () => {
+    const ok = responseOrError;
+    const email = 'ann@example.com';
+
+    await ok(Api.i.signUp(new RegisterUserByEmailRequest(email, 'secret1', 'secret1', 'key-1')));
+    expect(
+      (await ok(Api.i.verifyEmail(new VerifyEmailRequest('bo@example.com', 'ios-application')))).data,
+    ).toEqual({ verifyRequired: true });
+    await ok(Api.i.resendCode(new ResendCodeRequest(email)));
+    await ok(Api.i.verifyCode(new VerifyCodeRequest(email, bed.backend.verificationCode(email)!)));
+    const other = await ok(Api.i.signIn(new AuthRequest('key-2', email, 'secret1')));
+    const session = (await ok(Api.i.signIn(new AuthRequest('key-1', email, 'secret1')))).data!;
+    bed.auth.authToken = session.authToken;
+    const dt = session.deviceToken;
+
+    expect((await ok(Api.i.getProfile())).data).toMatchObject({ email, hasPassword: true, id: session.id });
+    await ok(Api.i.linkSocialAccount(new LinkSocialRequest(SocialProvider.google, 'dev-google:ann')));
+    expect((await ok(Api.i.getConnectedSocialAccountsInfo())).data).toEqual({
+      google: true,
+      apple: false,
+      facebook: false,
+    });
+    await ok(Api.i.unlinkSocialAccount(SocialProvider.google));
+    const locations = (await ok(Api.i.getLocations(new LocationsRequest(dt, 'ios')))).data!.locations;
+    expect(locations.length).toBeGreaterThan(0);
+    const pac = await ok(Api.i.getConnectionData(new ConnectionDataRequest(dt, locations[0].region)));
+    expect(pac.data?.server.path).toEqual(expect.any(String));
+    await ok(Api.i.syncFavorites(new SyncFavoritesRequest([locations[0].region!])));
+    expect((await ok(Api.i.getDevices())).data?.map((d) => d.id)).toEqual([
+      other.data!.deviceId,
+      session.deviceId,
+    ]);
+    expect((await ok(Api.i.getDevicesLimit())).data?.devices.count).toBe(2);
+    await ok(Api.i.updateDeviceInfo(new UpdateDeviceInfoRequest(dt, '1.0.0', 'fcm', null, null)));
+    await ok(Api.i.getNotifications(new NotificationsRequest(dt, 'ios')));
+    // A new e-mail is to be verified again, which the account's notification says.
+    await ok(Api.i.updateAccount(new UpdateAccountRequest('ann.lee@example.com', 'Ann Lee')));
+    expect((await ok(Api.i.getNotifications(new NotificationsRequest(dt, 'ios')))).data?.[0]).toMatchObject({
+      has: true,
+      type: 'verify-account',
+      color: expect.stringMatching(/^#[0-9A-Fa-f]{6}$/),
+    });
+    await ok(Api.i.changePassword(new ChangePasswordRequest('secret1', 'secret2', 'secret2')));
+    await ok(Api.i.deleteDevices(new DeleteDevicesRequest([other.data!.deviceId!])));
+
+    const anonymous = await ok(Api.i.authWithUID(new AuthRequest('key-3')));
+    bed.auth.authToken = anonymous.data!.authToken;
+    await ok(
+      Api.i.addEmailToUser(new RegisterUserByEmailRequest('cy@example.com', 'secret1', 'secret1', null)),
+    );
+    await ok(Api.i.signUpSocial(new SocialAuthRequest(SocialProvider.apple, 'dev-apple:dee', null, 'key-4')));
+    const social = await ok(
+      Api.i.signInSocial(new SocialAuthRequest(SocialProvider.apple, 'dev-apple:dee', null, 'key-4')),
+    );
+    bed.auth.authToken = social.data!.authToken;
+    await ok(Api.i.createSocialPassword(new CreateSocialPasswordRequest('secret1', 'secret1')));
+    await ok(Api.i.cancelAccount());
+
+    expect(new Set(bed.backend.requests.map((r) => r.path)).size).toBe(25);
   });
 
   describe('getLocations', () => {
