@@ -411,6 +411,16 @@ export class CurvedAnimation implements Animation<number> {
     this.parent.removeStatusListener(this.onStatus);
   }
 
+  /**
+   * Follows the parent's direction again and returns `dispose`: for a view's effect, which React may
+   * run, undo and run again on one mount.
+   */
+  follow(): () => void {
+    this.noteDirection(this.parent.status);
+    this.parent.addStatusListener(this.onStatus);
+    return () => this.dispose();
+  }
+
   // The curve is chosen when a run starts and kept until it rests, so turning back mid-run does not jump.
   private noteDirection(status: AnimationStatus): void {
     if (status === 'completed' || status === 'dismissed') this.runningBack = null;

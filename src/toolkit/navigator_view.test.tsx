@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Screen } from '../core/util/screen';
 import { AnimationClock, timerClock } from './animation';
@@ -68,6 +69,18 @@ describe('Navigator view', () => {
     frame(400);
     expect(slides('/profile')).toEqual(['', '']);
     expect(slides('/')[0]).toContain(outgoing);
+  });
+
+  it.each([false, true])('runs a popped page out on the back curve (StrictMode: %s)', (strict) => {
+    const tree = <TestNavigator navigatorKey={key} onGenerateRoute={iosRoutes()} />;
+    render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    act(() => void key.currentState!.pushNamed('/profile'));
+    frame(400);
+    act(() => void key.currentState!.pop());
+    frame(160);
+    // Halfway back in time the back curve has taken the page most of the way out; the forward one would not.
+    const offset = Number(/^translate\(([\d.]+)%/.exec(slides('/profile')[1]!)?.[1]);
+    expect(offset).toBeGreaterThan(75);
   });
 
   it('gives input to the top route only and stops painting pages covered by a page that is in', () => {

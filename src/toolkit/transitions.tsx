@@ -82,8 +82,8 @@ export function CupertinoPageTransition(props: {
     () => new CurvedAnimation(secondary, Curves.linearToEaseOut, Curves.easeInToLinear),
     [secondary],
   );
-  useEffect(() => () => incomingCurve.dispose(), [incomingCurve]);
-  useEffect(() => () => outgoingCurve.dispose(), [outgoingCurve]);
+  useEffect(() => incomingCurve.follow(), [incomingCurve]);
+  useEffect(() => outgoingCurve.follow(), [outgoingCurve]);
   const incoming = useMemo(() => tweenOffset(incomingCurve, offstageRight, inPlace), [incomingCurve]);
   const outgoing = useMemo(() => tweenOffset(outgoingCurve, inPlace, behindLeft), [outgoingCurve]);
   const t = useAnimation(primary);
