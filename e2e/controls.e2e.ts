@@ -175,7 +175,7 @@ describe('shared controls in Chromium', () => {
   it('loads every drawable', async () => {
     const section = page.getByTestId('drawables');
     const images = section.locator('img');
-    expect(await images.count()).toBe(39);
+    expect(await images.count()).toBe(46);
     const broken = await images.evaluateAll((all) =>
       (all as HTMLImageElement[])
         .filter((img) => !img.complete || img.naturalWidth === 0)

@@ -78,6 +78,21 @@ function googleMark() {
   return svg(`<defs>${defs}</defs>${parts}`);
 }
 
+// The server-load gauge of the location rows: six bars, the first `level` of them lit in the
+// load's colour, from green (little load) to red (full).
+function loadGauge(level) {
+  const colour = ['#4CAF50', '#4CAF50', '#FFC107', '#FFC107', '#F75454', '#F75454'][level - 1];
+  const bars = [];
+  for (let i = 0; i < 6; i++) {
+    const height = 6 + 3 * i;
+    const fill = i < level ? `fill="${colour}"` : 'fill="#000" fill-opacity=".12"';
+    bars.push(
+      `<rect x="${(1.5 + 4.4 * i).toFixed(1)}" y="${24.5 - height}" width="3" height="${height}" rx="1" ${fill}/>`,
+    );
+  }
+  return svg(bars.join(''), '0 0 28 28');
+}
+
 const drawables = {
   ic_apple_logo: svg(`<g fill="#fff">${brand('apple')}</g>`),
   ic_arrow_back: icon('arrow_back'),
@@ -88,6 +103,7 @@ const drawables = {
   ic_connected_second: svg('<rect x="4" y="4" width="16" height="16" rx="3"/>'),
   ic_copy: icon('content_copy', `fill="${ACCENT}"`),
   ic_delete: icon('delete'),
+  ic_delete_v2: icon('delete_forever', `fill="${ACCENT}"`),
   ic_device: icon('smartphone', `fill="${ACCENT}"`),
   ic_drawer: icon('menu'),
   ic_edit_profile: icon('edit', `fill="${ACCENT}"`),
@@ -104,6 +120,12 @@ const drawables = {
     '0 0 8 12.5',
   ),
   ic_killswitch: icon('wifi_off', `fill="${ACCENT}"`),
+  ic_load_1: loadGauge(1),
+  ic_load_2: loadGauge(2),
+  ic_load_3: loadGauge(3),
+  ic_load_4: loadGauge(4),
+  ic_load_5: loadGauge(5),
+  ic_load_6: loadGauge(6),
   ic_loading: svg(
     `<circle cx="20" cy="20" r="16" fill="none" stroke="${ACCENT}" stroke-opacity=".2" stroke-width="4"/>` +
       `<path d="M20 4a16 16 0 0 1 16 16" fill="none" stroke="${ACCENT}" stroke-width="4" stroke-linecap="round"/>`,
