@@ -112,6 +112,15 @@ describe('VpnService', () => {
     expect(service.currentState).toBe(IGNORED);
   });
 
+  it('has taken a state as its current one when listeners are told of it', async () => {
+    start();
+    const seen: (VpnState | undefined)[] = [];
+    service.vpnStateStream.subscribe(() => seen.push(service.currentState));
+    await report('CONNECTING', 'CONNECTED');
+    service.forceVPNStatus();
+    expect(seen).toEqual([CONNECTING, CONNECTED, DISCONNECTED]);
+  });
+
   it('replays the last state to a late listener', async () => {
     start();
     await report('CONNECTED');

@@ -86,8 +86,10 @@ export class VpnService extends Debuggable {
   }
 
   handleVPNState(state: VpnState): void {
-    if (state !== this._currentState && state !== VpnState.IGNORED) this.stateSubject.next(state);
+    const changed = state !== this._currentState && state !== VpnState.IGNORED;
+    // Listeners run inside `next`: they must already read the state they are told of.
     this._currentState = state;
+    if (changed) this.stateSubject.next(state);
     this._checkAndHandleUnexpectedVpnBehaviour(state);
   }
 

@@ -173,6 +173,8 @@ describe('VpnUseCase guards', () => {
   it('goes on with a start made before the first connectivity report', async () => {
     channel = new FakeVpnChannel();
     bed = await VpnTestBed.open({ channel });
+    // With the clock held, the first check's 1 ms pause has not passed.
+    vi.useFakeTimers();
     await channel.report('DISCONNECTED');
     await bed.useCase.startVpn();
     expect(channel.sentMethods).toContain('startVpn');
@@ -347,6 +349,23 @@ describe('VpnUseCase connecting watchdog', () => {
     await channel.report('WAIT');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(shownDialogs()).toHaveLength(1);
+  });
+
+  it('logs a dialog that cannot open instead of leaving an unhandled rejection', async () => {
+    await openDisconnected();
+    // A plain function: a spy would observe the rejection itself.
+    bed.dialogs.showDialog = () => Promise.reject(new Error('No navigator above this context'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    await channel.report('CONNECTING');
+    await vi.advanceTimersByTimeAsync(10_000);
+    // Node reports an unhandled rejection once the microtasks have run; a real turn lets it.
+    vi.useRealTimers();
+    await new Promise((done) => setImmediate(done));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(channel.sentMethods).toEqual(['disconnect']);
+    expect(logs.some((line) => line.includes('connection-failed dialog not shown'))).toBe(true);
   });
 });
 

@@ -169,9 +169,14 @@ export class VpnUseCase extends BaseUseCase {
         ),
       );
     }
-    void this.dialogService.showDialog(
-      new SimpleDialog(localization.info, 'Connection was failed.', actions),
-    );
+    // Run from a timer or an unawaited retry: a dialog that cannot open must not become an unhandled rejection.
+    this.dialogService
+      .showDialog(new SimpleDialog(localization.info, 'Connection was failed.', actions))
+      .catch((error: unknown) =>
+        this.log(
+          `connection-failed dialog not shown: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+      );
   }
 
   /** Hands the tunnel to the bridge; false when no location is chosen. */
