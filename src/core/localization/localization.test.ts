@@ -113,6 +113,15 @@ describe('Localization', () => {
     expect(l.accountRestoreMessageHighlightPart).toBe('support center.');
   });
 
+  it('keeps the language of the last load started when an earlier one finishes later', async () => {
+    // Russian waits for its catalogue; the unknown language has none to wait for.
+    const russian = Localization.load(at('ru'));
+    const unknown = Localization.load(at('de'));
+    await Promise.all([russian, unknown]);
+    expect(currentLocaleName()).toBe('de');
+    expect(Localization.current.signIn).toBe('Sign In');
+  });
+
   it('switching English, Russian, English registers nothing new and reads English again', async () => {
     await Localization.load(at('en'));
     const russian = await Localization.load(at('ru'));

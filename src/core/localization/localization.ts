@@ -6,6 +6,7 @@ import { message, setCurrentLocaleName } from './message_lookup';
 import { webLinks } from './web_links';
 
 let current: Localization | null = null;
+let latestLoad = 0;
 
 /**
  * The app's texts by message key, in the current language. Each getter falls back to its English
@@ -16,8 +17,11 @@ export class Localization {
   /** Registers the locale's catalogue and makes it the current language. */
   static async load(locale: Locale): Promise<Localization> {
     const name = localeNameOf(locale);
+    const ticket = ++latestLoad;
     // A language without a catalogue still becomes current; its texts are the fallbacks.
     await initializeMessages(name);
+    // A load that was overtaken by a later one must not take the language back.
+    if (ticket !== latestLoad) return new Localization();
     setCurrentLocaleName(name);
     current = new Localization();
     return current;

@@ -103,7 +103,7 @@ const texts: Readonly<Record<MessageKey, string>> = {
   profileUpdated: 'تم تحديث ملفك الشخصي بنجاح',
   selectedLocation: 'الموقع المحدد',
   connection: 'جارٍ الاتصال...',
-  connectedLocation: 'الموقع المتصل',
+  connectedLocation: 'الموقع المتصل به',
   connectionStatus: 'الحالة: %s',
   connected: 'متصل',
   notConnected: 'غير متصل',
