@@ -18,6 +18,7 @@ import { InkWell } from '../../src/common_widgets/ink_well';
 import { RoundCheckbox } from '../../src/common_widgets/round_checkbox';
 import { TextAction } from '../../src/common_widgets/text_action';
 import { TextWithActions } from '../../src/common_widgets/text_with_actions';
+import { drawableNames } from '../../src/common_widgets/testing/drawable_names';
 
 // Every shared control on one page, for the browser suite to measure and photograph.
 
@@ -26,54 +27,7 @@ const FLAG = `data:image/svg+xml,${encodeURIComponent(
     '<rect y=".67" width="3" height=".67" fill="#d00"/><rect y="1.33" width="3" height=".67" fill="#fc0"/></svg>',
 )}`;
 
-const DRAWABLES = [
-  'ic_apple_logo',
-  'ic_arrow_back',
-  'ic_ask_question',
-  'ic_cancel',
-  'ic_connected_first',
-  'ic_connected_second',
-  'ic_copy',
-  'ic_delete',
-  'ic_delete_v2',
-  'ic_device',
-  'ic_drawer',
-  'ic_edit_profile',
-  'ic_facebook_logo',
-  'ic_faq',
-  'ic_fast_protection',
-  'ic_favorite_star_filled',
-  'ic_favorite_star_outlined',
-  'ic_google_logo',
-  'ic_hide_text',
-  'ic_home',
-  'ic_home_location_forward',
-  'ic_killswitch',
-  'ic_load_1',
-  'ic_load_2',
-  'ic_load_3',
-  'ic_load_4',
-  'ic_load_5',
-  'ic_load_6',
-  'ic_loading',
-  'ic_locations',
-  'ic_logo',
-  'ic_logout',
-  'ic_ninja',
-  'ic_no_log',
-  'ic_password_change',
-  'ic_privacy_policy',
-  'ic_protocols',
-  'ic_rate_us',
-  'ic_search',
-  'ic_settings',
-  'ic_show_text',
-  'ic_social_account',
-  'ic_social_connected',
-  'ic_streaming_access',
-  'ic_terms_and_conditions',
-  'ic_welcome_logo',
-];
+const DRAWABLES = drawableNames;
 
 const envelope = new AnimatedAssetController();
 
