@@ -1,4 +1,4 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import { ReplaySubject, Subject, type Observable } from 'rxjs';
 import { di } from '../../di_locator';
 import { Platform } from '../../platform/platform';
 import { MethodChannel } from '../../platform/vpn/method_channel';
@@ -44,6 +44,7 @@ function defaultChannel(): MethodChannel {
 /** The only component that talks to the native VPN engine. */
 export class VpnService extends Debuggable {
   private readonly stateSubject = new ReplaySubject<VpnState>(1);
+  private readonly repeatedStateSubject = new Subject<VpnState>();
   private _currentState: VpnState | undefined;
   /** iOS only: the handled states, oldest first. */
   readonly stateHistory: VpnState[] = [];
@@ -60,6 +61,11 @@ export class VpnService extends Debuggable {
 
   get vpnStateStream(): Observable<VpnState> {
     return this.stateSubject.asObservable();
+  }
+
+  /** Reports that repeat the current state, which `vpnStateStream` leaves out. */
+  get repeatedStateStream(): Observable<VpnState> {
+    return this.repeatedStateSubject.asObservable();
   }
 
   /** The last state handled, `IGNORED` included; undefined before the engine's first report. */
@@ -90,6 +96,7 @@ export class VpnService extends Debuggable {
     // Listeners run inside `next`: they must already read the state they are told of.
     this._currentState = state;
     if (changed) this.stateSubject.next(state);
+    else if (state !== VpnState.IGNORED) this.repeatedStateSubject.next(state);
     this._checkAndHandleUnexpectedVpnBehaviour(state);
   }
 

@@ -190,6 +190,18 @@ describe('VpnUseCase guards', () => {
     expect(channel.sentMethods).toEqual([]);
   });
 
+  it('shows DISCONNECTED when the engine refuses a retry with a down report the bridge already holds', async () => {
+    await openDisconnected();
+    await useCase.startVpn({ isForReconnection: true, triesCount: 1 });
+    expect(channel.sentMethods).toEqual(['startVpn']);
+    expect(states).toEqual([CONNECTING]);
+    await channel.report('NOPROCESS');
+    expect(states).toEqual([CONNECTING, DISCONNECTED]);
+    // A repeated down report with nothing shown as connecting changes nothing.
+    await channel.report('DISCONNECTED');
+    expect(states).toEqual([CONNECTING, DISCONNECTED]);
+  });
+
   it.each([
     ['a user start', {}, []],
     ['a retry', { isForReconnection: true, triesCount: 1 }, [CONNECTING, DISCONNECTED]],

@@ -86,6 +86,7 @@ export class VpnUseCase extends BaseUseCase {
   override init(): void {
     setInterval(() => this._updateDuration(), DURATION_TICK_MS);
     this._vpnService.vpnStateStream.subscribe((state) => this._onConnectionStateChanged(state));
+    this._vpnService.repeatedStateStream.subscribe((state) => this._onRepeatedState(state));
     this.selectedLocationSubject.next(this._sharedDataStorage.getChosenLocation());
     this._connectionUseCase.connectionStream.subscribe((data) => this._onConnectivityChanged(data));
   }
@@ -278,6 +279,14 @@ export class VpnUseCase extends BaseUseCase {
   private _onConnectionStateChanged(state: VpnState): void {
     this._handleVpnConnectionTimer(state);
     this.publishState(state);
+  }
+
+  // A retry shows CONNECTING over a bridge that is still down; an engine that refuses the start
+  // reports down again, which the bridge does not publish, and the button would stay CONNECTING.
+  private _onRepeatedState(state: VpnState): void {
+    if (state === VpnState.DISCONNECTED && this.lastShownState === VpnState.CONNECTING) {
+      this.publishState(state);
+    }
   }
 
   private _handleVpnConnectionTimer(state: VpnState): void {
