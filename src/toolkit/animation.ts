@@ -384,19 +384,41 @@ export class ProxyAnimation extends Listeners implements Animation<number> {
   }
 }
 
+/** An animation that maps its parent's value and shares the parent's status and listeners. */
+abstract class DerivedAnimation<T> implements Animation<T> {
+  constructor(readonly parent: Animation<number>) {}
+  abstract get value(): T;
+  get status(): AnimationStatus {
+    return this.parent.status;
+  }
+  addListener(listener: () => void): void {
+    this.parent.addListener(listener);
+  }
+  removeListener(listener: () => void): void {
+    this.parent.removeListener(listener);
+  }
+  addStatusListener(listener: (status: AnimationStatus) => void): void {
+    this.parent.addStatusListener(listener);
+  }
+  removeStatusListener(listener: (status: AnimationStatus) => void): void {
+    this.parent.removeStatusListener(listener);
+  }
+}
+
 /**
  * A parent animation seen through a curve; the reverse curve applies while the parent runs back.
  * Make one per parent and keep it (it listens to the parent's status until `dispose`).
  */
-export class CurvedAnimation implements Animation<number> {
+export class CurvedAnimation extends DerivedAnimation<number> {
   private runningBack: boolean | null = null;
   private readonly onStatus = (status: AnimationStatus) => this.noteDirection(status);
 
   constructor(
-    readonly parent: Animation<number>,
+    parent: Animation<number>,
     readonly curve: Curve,
     readonly reverseCurve?: Curve,
   ) {
+    super(parent);
     this.noteDirection(parent.status);
     parent.addStatusListener(this.onStatus);
   }
@@ -426,47 +448,18 @@ export class CurvedAnimation implements Animation<number> {
     if (status === 'completed' || status === 'dismissed') this.runningBack = null;
     else if (this.runningBack === null) this.runningBack = status === 'reverse';
   }
-
-  get status(): AnimationStatus {
-    return this.parent.status;
-  }
-  addListener(listener: () => void): void {
-    this.parent.addListener(listener);
-  }
-  removeListener(listener: () => void): void {
-    this.parent.removeListener(listener);
-  }
-  addStatusListener(listener: (status: AnimationStatus) => void): void {
-    this.parent.addStatusListener(listener);
-  }
-  removeStatusListener(listener: (status: AnimationStatus) => void): void {
-    this.parent.removeStatusListener(listener);
-  }
 }
 
 /** A mapping of an animation's value, e.g. a tween between two offsets. */
-export class MappedAnimation<T> implements Animation<T> {
+export class MappedAnimation<T> extends DerivedAnimation<T> {
   constructor(
-    readonly parent: Animation<number>,
+    parent: Animation<number>,
     private readonly map: (t: number) => T,
-  ) {}
+  ) {
+    super(parent);
+  }
   get value(): T {
     return this.map(this.parent.value);
-  }
-  get status(): AnimationStatus {
-    return this.parent.status;
-  }
-  addListener(listener: () => void): void {
-    this.parent.addListener(listener);
-  }
-  removeListener(listener: () => void): void {
-    this.parent.removeListener(listener);
-  }
-  addStatusListener(listener: (status: AnimationStatus) => void): void {
-    this.parent.addStatusListener(listener);
-  }
-  removeStatusListener(listener: (status: AnimationStatus) => void): void {
-    this.parent.removeStatusListener(listener);
   }
 }
 
