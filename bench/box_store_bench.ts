@@ -4,9 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { IconUrlAdapter } from '../src/core/data/local/adapters/icon_url_adapter';
-import { LocationAdapter } from '../src/core/data/local/adapters/location_adapter';
-import { SettingsAdapter } from '../src/core/data/local/adapters/settings_adapter';
+import { recordAdapters } from '../src/core/data/local/adapters/record_adapters';
 import { BinaryWriter } from '../src/core/data/local/box/binary_writer';
 import { boxFiles } from '../src/core/data/local/box/box';
 import { BoxStore } from '../src/core/data/local/box/box_store';
@@ -36,16 +34,12 @@ function record(i: number): LocationTO {
 
 function newStore(dir: NodeDirectory): BoxStore {
   const store = new BoxStore(dir);
-  store.registerAdapter(new SettingsAdapter());
-  store.registerAdapter(new LocationAdapter());
-  store.registerAdapter(new IconUrlAdapter());
+  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
   return store;
 }
 
 const registry = new TypeRegistry();
-registry.register(new SettingsAdapter());
-registry.register(new LocationAdapter());
-registry.register(new IconUrlAdapter());
+for (const adapter of recordAdapters()) registry.register(adapter);
 
 function frames(entries: Array<[number, LocationTO]>): Uint8Array {
   const writer = new BinaryWriter(registry);

@@ -2,9 +2,7 @@ import { appFilesDirectory } from '../../../platform/files/app_directory';
 import type { FileDirectory } from '../../../platform/files/file_directory';
 import { debugLog } from '../../util/logger';
 import type { LocationTO } from '../to/location_to';
-import { IconUrlAdapter } from './adapters/icon_url_adapter';
-import { LocationAdapter } from './adapters/location_adapter';
-import { SettingsAdapter } from './adapters/settings_adapter';
+import { recordAdapters } from './adapters/record_adapters';
 import type { Box } from './box/box';
 import { BoxStore } from './box/box_store';
 import { capacitorDeviceLanguage, type DeviceLanguageSource } from './device_language';
@@ -63,9 +61,7 @@ export class StorageBoxes {
     if (opened) throw new Error('The storage boxes are already open');
     const store = new BoxStore(directory);
     await store.init();
-    store.registerAdapter(new SettingsAdapter());
-    store.registerAdapter(new LocationAdapter());
-    store.registerAdapter(new IconUrlAdapter());
+    for (const adapter of recordAdapters()) store.registerAdapter(adapter);
     const language = readDeviceLanguage(options.deviceLanguage ?? capacitorDeviceLanguage);
     try {
       const [settings, location, session, sharedData, webData, deviceLanguage] = await Promise.all([

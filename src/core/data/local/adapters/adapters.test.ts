@@ -9,9 +9,7 @@ import { BoxStore } from '../box/box_store';
 import { crc32 } from '../box/crc32';
 import { TypeRegistry } from '../box/type_registry';
 import { Settings } from '../settings';
-import { IconUrlAdapter } from './icon_url_adapter';
-import { LocationAdapter } from './location_adapter';
-import { SettingsAdapter } from './settings_adapter';
+import { recordAdapters } from './record_adapters';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 const fromHex = (text: string) => new Uint8Array(Buffer.from(text.replace(/[^0-9a-f]/gi, ''), 'hex'));
@@ -30,16 +28,12 @@ afterEach(async () => {
 
 function newStore(dir: MemoryDirectory): BoxStore {
   store = new BoxStore(dir);
-  store.registerAdapter(new SettingsAdapter());
-  store.registerAdapter(new LocationAdapter());
-  store.registerAdapter(new IconUrlAdapter());
+  for (const adapter of recordAdapters()) store.registerAdapter(adapter);
   return store;
 }
 
 const registry = new TypeRegistry();
-registry.register(new SettingsAdapter());
-registry.register(new LocationAdapter());
-registry.register(new IconUrlAdapter());
+for (const adapter of recordAdapters()) registry.register(adapter);
 
 function encode(value: unknown): Uint8Array {
   const writer = new BinaryWriter(registry);
