@@ -5,6 +5,19 @@ export interface FrameClock {
   now(): number;
   requestFrame(callback: () => void): unknown;
   cancelFrame(handle: unknown): void;
+  /** A one-shot timer on this clock's time; absent, the platform's timers serve. */
+  setTimer?(callback: () => void, ms: number): unknown;
+  clearTimer?(handle: unknown): void;
+}
+
+/** Runs `callback` once after `ms` on `clock`'s time; the answer cancels it. */
+export function delayOn(clock: FrameClock, ms: number, callback: () => void): () => void {
+  if (clock.setTimer) {
+    const handle = clock.setTimer(callback, ms);
+    return () => clock.clearTimer?.(handle);
+  }
+  const handle = setTimeout(callback, ms);
+  return () => clearTimeout(handle);
 }
 
 /** Frames from the display, time from the high-resolution clock. */

@@ -73,6 +73,8 @@ export interface HorizontalDragHandlers {
   /** What went down was no horizontal drag (moved up or down first, or the system took it). */
   onDragCancel?: () => void;
   disabled?: boolean;
+  /** Where the release speed takes its time from; absent, the events' own time stamps. */
+  clock?: { now(): number };
 }
 
 /** Where a horizontal drag is followed, the browser must leave sideways pans to the page. */
@@ -102,6 +104,7 @@ export function useHorizontalDrag(handlers: HorizontalDragHandlers) {
     drag.current = null;
     latest.current.onDragCancel?.();
   };
+  const timeOf = (event: PointerEvent<Element>) => latest.current.clock?.now() ?? event.timeStamp;
 
   return {
     onPointerDown(event: PointerEvent<Element>) {
@@ -112,7 +115,7 @@ export function useHorizontalDrag(handlers: HorizontalDragHandlers) {
         y0: event.clientY,
         lastX: event.clientX,
         started: false,
-        samples: [{ t: event.timeStamp, x: event.clientX }],
+        samples: [{ t: timeOf(event), x: event.clientX }],
       };
       latest.current.onDragDown?.();
     },
@@ -128,8 +131,9 @@ export function useHorizontalDrag(handlers: HorizontalDragHandlers) {
         event.currentTarget.setPointerCapture?.(event.pointerId);
         latest.current.onDragStart?.();
       }
-      current.samples.push({ t: event.timeStamp, x: event.clientX });
-      current.samples = current.samples.filter((s) => event.timeStamp - s.t <= velocityWindowMs);
+      const t = timeOf(event);
+      current.samples.push({ t, x: event.clientX });
+      current.samples = current.samples.filter((s) => t - s.t <= velocityWindowMs);
       const delta = event.clientX - current.lastX;
       current.lastX = event.clientX;
       if (delta !== 0) latest.current.onDragUpdate?.(delta);
@@ -139,6 +143,10 @@ export function useHorizontalDrag(handlers: HorizontalDragHandlers) {
       if (!current || current.pointerId !== event.pointerId) return;
       if (!current.started) return cancel();
       drag.current = null;
+      // A finger that rested before lifting has no speed left.
+      const t = timeOf(event);
+      current.samples.push({ t, x: current.lastX });
+      current.samples = current.samples.filter((s) => t - s.t <= velocityWindowMs);
       const first = current.samples[0]!;
       const last = current.samples[current.samples.length - 1]!;
       const seconds = (last.t - first.t) / 1000;
