@@ -18,7 +18,9 @@ export interface InkWellProps {
   highlightColor?: Color;
   /** Corner radius the ink is clipped to. */
   borderRadius?: number | string;
-  role?: 'button' | 'link';
+  role?: 'button' | 'link' | 'radio';
+  /** Whether a radio surface is the chosen one. */
+  checked?: boolean;
   label?: string;
   style?: CSSProperties;
   children?: ReactNode;
@@ -42,6 +44,7 @@ export function InkWell({
   highlightColor,
   borderRadius,
   role = 'button',
+  checked,
   label,
   style,
   children,
@@ -121,6 +124,7 @@ export function InkWell({
       role={role}
       tabIndex={0}
       aria-label={label}
+      aria-checked={role === 'radio' ? (checked ?? false) : undefined}
       data-pressed={pressed || undefined}
       style={{ cursor: 'pointer', userSelect: 'none', touchAction: 'manipulation', ...surface }}
       {...press}

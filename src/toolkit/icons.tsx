@@ -1,0 +1,27 @@
+import type { Color } from '../core/util/theme/color';
+
+// The toolkit's own glyphs (Material icons, Apache-2.0), drawn on a 24 × 24 grid.
+export const Icons = {
+  keyboard_arrow_up: 'M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z',
+  keyboard_arrow_down: 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z',
+  keyboard_arrow_right: 'M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6-1.41-1.41z',
+  keyboard_arrow_left: 'M15.41 16.59 10.83 12l4.58-4.59L14 6l-6 6 6 6 1.41-1.41z',
+} as const;
+
+export type IconName = keyof typeof Icons;
+
+/** A toolkit glyph in a square of `size`, decorative. */
+export function Icon({ icon, size, color }: { icon: IconName; size: number; color: Color }) {
+  return (
+    <svg
+      data-icon={icon}
+      aria-hidden="true"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={{ display: 'block', flex: 'none' }}
+    >
+      <path d={Icons[icon]} fill={color.css} />
+    </svg>
+  );
+}
