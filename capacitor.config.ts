@@ -4,6 +4,14 @@ const config: CapacitorConfig = {
   appId: 'com.velmora.kivo.staging',
   appName: 'kIVO Staging',
   webDir: 'dist',
+  plugins: {
+    // Android draws the app edge to edge; the shell also hands the insets to the page as CSS
+    // variables (older web views report env(safe-area-inset-*) wrong), and the page asks for cover.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    },
+  },
 };
 
 export default config;

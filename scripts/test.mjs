@@ -1,7 +1,15 @@
-// The whole check: lint, type check, the unit suites, then the browser suite.
+// The whole check: lint, type check, the phone projects, the unit suites, then the browser suite.
 // Ends with one plain line "N passed, N failed" summed over every runner.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+
+// npm runs this on the Node 22 that the `node` development dependency installs; an older one means it is missing.
+if (Number(process.versions.node.split('.')[0]) < 22) {
+  console.log(
+    `Node ${process.version} runs the scripts; run npm install to get Node 22.\n\n0 passed, 1 failed`,
+  );
+  process.exit(1);
+}
 
 mkdirSync('test-results', { recursive: true });
 const reports = ['test-results/unit.json', 'test-results/e2e.json'];
@@ -17,6 +25,7 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const steps = [
   ['lint', npx, ['eslint', '.', '--max-warnings=0']],
   ['type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['phone projects', process.execPath, ['scripts/phone_projects.mjs']],
   [
     'unit suites',
     npx,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { KIVOLightTheme } from '../core/util/theme/kivo_light_theme';
 import { AccentButton, type AccentButtonProps } from './accent_button';
-import { domColor, renderWithTheme } from './testing/render_with_theme';
+import { domColor, domStyle, renderWithTheme } from './testing/render_with_theme';
 import { pointerDown, tap } from './testing/pointer';
 
 const theme = new KIVOLightTheme();
@@ -22,7 +22,7 @@ describe('AccentButton', () => {
     expect(style.height).toBe('46px');
     expect(style.borderRadius).toBe('9.2px');
     expect(style.backgroundColor).toBe(domColor(theme.colorAccent));
-    expect(style.boxShadow).toBe(`0 2px 8px 2px ${theme.accentButton2.css}`);
+    expect(style.boxShadow).toBe(domStyle('box-shadow', `0 2px 8px 2px ${theme.accentButton2.css}`));
   });
 
   it('takes a given corner radius and padding, and can go without its shadow', () => {

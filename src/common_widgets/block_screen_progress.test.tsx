@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Colors } from '../core/util/theme/colors';
 import { BlockScreenProgress } from './block_screen_progress';
-import { domColor, renderWithTheme } from './testing/render_with_theme';
+import { domColor, domStyle, renderWithTheme } from './testing/render_with_theme';
 
 describe('BlockScreenProgress', () => {
   it.each([
@@ -18,6 +18,6 @@ describe('BlockScreenProgress', () => {
     const { container } = renderWithTheme(<BlockScreenProgress blur opacity={0.5} />);
     const image = container.querySelector<HTMLElement>('[data-asset="assets/drawable/ic_loading.png"]')!;
     expect([image.style.width, image.style.height]).toEqual(['40px', '40px']);
-    expect(image.style.animation).toBe('kivo-spin 3000ms linear infinite');
+    expect(image.style.animation).toBe(domStyle('animation', 'kivo-spin 3000ms linear infinite'));
   });
 });

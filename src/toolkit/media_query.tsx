@@ -58,8 +58,16 @@ function sameMetrics(a: MediaQueryData, b: MediaQueryData): boolean {
 }
 
 /**
+ * Older Android web views get env(safe-area-inset-*) wrong, so Capacitor's Android shell writes the
+ * insets as --safe-area-inset-* onto the root element; elsewhere env() holds them.
+ */
+function safeAreaInset(side: 'top' | 'right' | 'bottom' | 'left'): string {
+  return `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;
+}
+
+/**
  * Provides the screen metrics of the viewport: its size, the keyboard, and the safe-area insets,
- * which only CSS can tell (read from a hidden probe padded by env(safe-area-inset-*)).
+ * which only CSS can tell (read from a hidden probe padded by the insets).
  */
 export function ViewportMediaQuery(props: { children?: ReactNode }) {
   const probe = useRef<HTMLDivElement>(null);
@@ -83,7 +91,11 @@ export function ViewportMediaQuery(props: { children?: ReactNode }) {
     window.addEventListener('resize', measure);
     window.addEventListener('orientationchange', measure);
     window.visualViewport?.addEventListener('resize', measure);
+    // The Android shell writes the insets onto the root element whenever they change, not only on a resize.
+    const rootStyle = new MutationObserver(measure);
+    rootStyle.observe(document.documentElement, { attributes: true, attributeFilter: ['style'] });
     return () => {
+      rootStyle.disconnect();
       window.removeEventListener('resize', measure);
       window.removeEventListener('orientationchange', measure);
       window.visualViewport?.removeEventListener('resize', measure);
@@ -102,10 +114,10 @@ export function ViewportMediaQuery(props: { children?: ReactNode }) {
           height: 0,
           visibility: 'hidden',
           pointerEvents: 'none',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          paddingRight: 'env(safe-area-inset-right, 0px)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingTop: safeAreaInset('top'),
+          paddingRight: safeAreaInset('right'),
+          paddingBottom: safeAreaInset('bottom'),
+          paddingLeft: safeAreaInset('left'),
         }}
       />
       <MediaQuery.Provider value={data}>{props.children}</MediaQuery.Provider>

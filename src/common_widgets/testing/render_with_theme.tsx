@@ -12,9 +12,14 @@ export function renderWithTheme(ui: ReactElement, provider = new ThemeProvider()
   return render(ui, { wrapper: ({ children }) => <ThemeScope provider={provider}>{children}</ThemeScope> });
 }
 
+/** A style value as the DOM reports it back from an inline style, which may normalise or reorder it. */
+export function domStyle(property: string, value: string): string {
+  const probe = document.createElement('div');
+  probe.style.setProperty(property, value);
+  return probe.style.getPropertyValue(property);
+}
+
 /** A colour as the DOM reports it back from an inline style. */
 export function domColor(color: Color): string {
-  const probe = document.createElement('div');
-  probe.style.color = color.css;
-  return probe.style.color;
+  return domStyle('color', color.css);
 }

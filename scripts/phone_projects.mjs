@@ -1,0 +1,64 @@
+// Generates the Android and iOS projects from a fresh production build in a throw-away folder,
+// as a clean clone would after `npm run build` (android/ and ios/ are not kept in the repository).
+// Needs no phone SDK: the iOS project uses Swift Package Manager, so no CocoaPods either.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const work = mkdtempSync(join(tmpdir(), 'kivo-phone-'));
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+function run(args, cwd) {
+  const result = spawnSync(npx, args, { cwd, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  if (result.status !== 0) throw new Error(`${args.join(' ')} failed:\n${output}`);
+  return output;
+}
+
+function check(condition, what) {
+  if (!condition) throw new Error(`generated projects: ${what}`);
+}
+
+try {
+  for (const file of ['package.json', 'capacitor.config.ts']) cpSync(join(root, file), join(work, file));
+  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'junction');
+  run(['vite', 'build', '--logLevel', 'warn', '--outDir', join(work, 'dist'), '--emptyOutDir'], root);
+
+  let output = '';
+  for (const args of [
+    ['cap', 'add', 'android'],
+    ['cap', 'add', 'ios'],
+    ['cap', 'sync'],
+  ])
+    output += run(args, work);
+  check(!/\[(error|warn)\]/.test(output), `the Capacitor CLI complained:\n${output}`);
+
+  const plugins = Object.keys(
+    JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies,
+  ).filter(
+    (name) =>
+      name.startsWith('@capacitor/') &&
+      !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name),
+  );
+  const androidSettings = readFileSync(join(work, 'android/capacitor.settings.gradle'), 'utf8');
+  const iosPackage = readFileSync(join(work, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
+  for (const plugin of plugins) {
+    check(androidSettings.includes(`${plugin}/android`), `${plugin} is missing from the Android project`);
+    check(iosPackage.includes(`${plugin}"`), `${plugin} is missing from the iOS package`);
+  }
+  check(
+    /targetSdkVersion = 36\b/.test(readFileSync(join(work, 'android/variables.gradle'), 'utf8')),
+    'Android targets SDK 36',
+  );
+  for (const web of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+    check(existsSync(join(work, web, 'index.html')), `the web build was copied to ${web}`);
+  }
+  console.log(`Android and iOS projects generated and synced with ${plugins.length} plugins.`);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
