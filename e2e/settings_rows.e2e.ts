@@ -30,7 +30,7 @@ const separator = (section: string) => row(section).locator('[data-part="separat
 const events = () => page.getByTestId('events').innerText();
 const stepClock = (ms: number) =>
   page.evaluate(
-    (by) => (window as unknown as { settingsClock: { advance(ms: number): void } }).settingsClock.advance(by),
+    (by) => (window as unknown as { settingsClock: { runFor(ms: number): void } }).settingsClock.runFor(by),
     ms,
   );
 

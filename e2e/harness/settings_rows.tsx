@@ -5,19 +5,19 @@ import { ThemeProvider, ThemeScope } from '../../src/core/providers/theme_provid
 import type { Option } from '../../src/logic/settings/settings_bloc';
 import { AnimationClock } from '../../src/toolkit/animation';
 import { Directionality } from '../../src/toolkit/directionality';
+import { ManualClock } from '../../src/toolkit/testing/manual_clock';
 import {
   PushableSettingsView,
   RadioSettingsView,
   SwitchableSettingsView,
 } from '../../src/ui/settings/settings_widgets';
-import { SteppedClock } from './stepped_clock';
 
 // The settings rows on their own, on a clock the browser suite steps, for it to measure.
 
-const clock = new SteppedClock();
+const clock = new ManualClock();
 // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: it swaps the animation clock
 AnimationClock.use(clock);
-(window as unknown as { settingsClock: SteppedClock }).settingsClock = clock;
+(window as unknown as { settingsClock: ManualClock }).settingsClock = clock;
 
 const LANGUAGES = ['English', 'اللغة العربية', 'Русский'];
 
