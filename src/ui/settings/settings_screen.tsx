@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import { KIVOScrollView } from '../../common_widgets/kivo_scroll_view';
+import { SettingsProfileView } from '../../common_widgets/profile/settings_profile_view';
+import { TOOLBAR_HEIGHT } from '../../common_widgets/toolbar';
+import type { Localization } from '../../core/localization/localization';
+import { useLocalization } from '../../core/localization/use_localization';
+import type { AppHint } from '../../core/model/app_hint';
+import { useTheme } from '../../core/util/theme/theme_customizable';
+import type { LanguageOption, SettingsVariants, VpnProtocolOption } from '../../logic/settings/settings_bloc';
+import { Platform } from '../../platform/platform';
+import { RadioSettingsView, SwitchableSettingsView } from './settings_widgets';
+
+/** The screen's handlers for its rows. */
+export interface SettingsContentActions {
+  onProfileClicked: () => void;
+  onKillSwitchChanged: (value: boolean) => void;
+  onProtocolClicked: (option: VpnProtocolOption) => void;
+  onLanguageClicked: (option: LanguageOption) => void;
+}
+
+/** The scrolled content once the settings and the profile are known. */
+export function SettingsContent(props: {
+  variants: SettingsVariants;
+  hints: readonly AppHint[];
+  actions: SettingsContentActions;
+}) {
+  const l = useLocalization();
+  const { variants, actions } = props;
+  return (
+    <KIVOScrollView addTopInset addBottomBarRoom>
+      <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 32 }}>
+        <div style={{ paddingTop: TOOLBAR_HEIGHT }}>
+          <SettingsProfileView onTap={actions.onProfileClicked} hints={props.hints} />
+        </div>
+        <SettingsSection title={l.general}>{generalRows(l, variants, actions)}</SettingsSection>
+      </div>
+    </KIVOScrollView>
+  );
+}
+
+function generalRows(l: Localization, variants: SettingsVariants, actions: SettingsContentActions) {
+  return [
+    // The kill switch is an iOS setting only.
+    Platform.isIOS && (
+      <SwitchableSettingsView
+        key="killSwitch"
+        iconAsset="assets/drawable/ic_killswitch.png"
+        title={l.killSwitch}
+        description={l.disconnectsDeviceFromInternet}
+        showSeparatorLine
+        indentSeparatorLine
+        value={variants.settings.killSwitch}
+        onChanged={actions.onKillSwitchChanged}
+      />
+    ),
+    <RadioSettingsView
+      key="protocols"
+      iconAsset="assets/drawable/ic_protocols.png"
+      title={l.protocols}
+      initiallyExpanded
+      options={variants.protocols}
+      onOptionClicked={actions.onProtocolClicked}
+    />,
+    <RadioSettingsView
+      key="language"
+      iconAsset="assets/drawable/ic_locations.png"
+      title={l.language}
+      initiallyExpanded
+      options={variants.languages}
+      onOptionClicked={actions.onLanguageClicked}
+    />,
+  ];
+}
+
+function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <section data-section={title} style={{ marginTop: 20 }}>
+      <h2
+        style={{
+          margin: 0,
+          marginInlineStart: 18,
+          marginBottom: 10,
+          color: theme.settingsHeaderSectionColor.css,
+          fontSize: 13,
+          fontWeight: 800,
+        }}
+      >
+        {title}
+      </h2>
+      <div style={{ display: 'flex', flexDirection: 'column' }}>{children}</div>
+    </section>
+  );
+}
