@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { SettingsRowsPage } from './pages/settings_rows_page';
 import { launchChromium } from './support/chromium';
 
 const SHOTS = 'test-results';
 
 let browser: Browser;
 let page: Page;
+let rows: SettingsRowsPage;
 const errors: string[] = [];
 
 beforeAll(async () => {
@@ -14,25 +16,20 @@ beforeAll(async () => {
   browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${inject('appUrl')}e2e/harness/settings_rows.html`);
-  await page.getByTestId('radio1').waitFor();
-  await page.evaluate(() => document.fonts.ready);
+  rows = new SettingsRowsPage(page);
+  await rows.open(inject('appUrl'));
 });
 
 afterAll(async () => {
   await browser?.close();
 });
 
-const height = async (locator: Locator) => Math.round((await locator.boundingBox())!.height * 10) / 10;
-const row = (section: string) => page.getByTestId(section).locator('[data-settings-row]').first();
-const options = (section: string) => page.getByTestId(section).locator('[data-animated-size]');
-const separator = (section: string) => row(section).locator('[data-part="separator"]');
-const events = () => page.getByTestId('events').innerText();
-const stepClock = (ms: number) =>
-  page.evaluate(
-    (by) => (window as unknown as { settingsClock: { runFor(ms: number): void } }).settingsClock.runFor(by),
-    ms,
-  );
+const height = (locator: Locator) => rows.height(locator);
+const row = (section: string) => rows.row(section);
+const options = (section: string) => rows.options(section);
+const separator = (section: string) => rows.separator(section);
+const events = () => rows.events();
+const stepClock = (ms: number) => rows.stepClock(ms);
 
 describe('settings rows in Chromium', () => {
   it('sizes rows by their description and radio options by their count', async () => {
@@ -58,15 +55,7 @@ describe('settings rows in Chromium', () => {
     await stepClock(50);
     await expect.poll(() => height(options('radio3'))).toBe(0);
     // Nothing of a closed list can be hit: the point where an option was belongs to something else.
-    const hit = await page
-      .getByTestId('radio3')
-      .getByRole('radio', { name: 'Русский' })
-      .evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return top !== null && el.contains(top);
-      });
-    expect(hit).toBe(false);
+    expect(await rows.hittable(rows.section('radio3').getByRole('radio', { name: 'Русский' }))).toBe(false);
     await page.getByTestId('radio3').screenshot({ path: `${SHOTS}/settings_rows_closed.png` });
 
     await row('radio3').click();
@@ -105,7 +94,7 @@ describe('settings rows in Chromium', () => {
   });
 
   it('points the chevron to the end edge in either direction and runs the row tap', async () => {
-    const chevron = (section: string) => page.getByTestId(section).locator('[data-icon]').first();
+    const chevron = (section: string) => rows.chevron(section);
     expect(await chevron('push').getAttribute('data-icon')).toBe('keyboard_arrow_right');
     expect(await chevron('rtl').getAttribute('data-icon')).toBe('keyboard_arrow_left');
     const ltr = (await row('push').boundingBox())!;
