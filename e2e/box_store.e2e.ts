@@ -56,6 +56,7 @@ describe('box store over the private file system', () => {
       renameOver: ['0b0b', false],
       deleted: false,
       missingRead: 'NotFoundError',
+      checkOnFolder: 'TypeMismatchError',
       secondLock: 'FileLockedError',
       relock: 'granted',
     });

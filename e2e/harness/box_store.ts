@@ -131,6 +131,12 @@ const harness = {
       () => 'read',
       (error: Error) => error.name,
     );
+    // A folder where a file is looked for is not a missing file.
+    await (await folderHandle(folder)).getDirectoryHandle('d.box', { create: true });
+    out.checkOnFolder = await dir.exists('d.box').then(
+      (found) => String(found),
+      (error: Error) => error.name,
+    );
     const lock = await dir.lock('l.lock');
     out.secondLock = await dir.lock('l.lock').then(
       () => 'granted',

@@ -1,4 +1,4 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { checkFileName, FileLockedError, type FileDirectory, type FileLock } from './file_directory';
 
@@ -15,12 +15,23 @@ const cutSuffix = '.cut';
 
 const heldLocks = new Set<string>();
 
+// The phones' plugin reports a missing entry with this code; its web twin only says so in words.
+const notFoundCode = 'OS-PLUG-FILE-0008';
+
+/** Whether a plugin failure means the entry is not there (and nothing else). */
+export function isNotFound(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (code !== undefined && code !== null && code !== '') return code === notFoundCode;
+  return typeof message === 'string' && /\bdoes not exist\b/i.test(message);
+}
+
 /** Files through the Capacitor Filesystem plugin (the phone builds). */
 export class CapacitorDirectory implements FileDirectory {
   /** `folder` is a sub-folder of `directory`; empty for the folder itself. */
   constructor(
     readonly directory: Directory,
     readonly folder = '',
+    private readonly files: FilesystemPlugin = Filesystem,
   ) {
     if (folder !== '') checkFileName(folder);
   }
@@ -37,15 +48,15 @@ export class CapacitorDirectory implements FileDirectory {
   async prepare(): Promise<void> {
     if (this.folder !== '') {
       try {
-        await Filesystem.mkdir({ path: this.folder, directory: this.directory, recursive: true });
+        await this.files.mkdir({ path: this.folder, directory: this.directory, recursive: true });
       } catch (error) {
-        const stat = await Filesystem.stat({ path: this.folder, directory: this.directory }).catch(
-          () => null,
-        );
+        const stat = await this.files
+          .stat({ path: this.folder, directory: this.directory })
+          .catch(() => null);
         if (stat?.type !== 'directory') throw error;
       }
     }
-    const { files } = await Filesystem.readdir({ path: this.folder, directory: this.directory });
+    const { files } = await this.files.readdir({ path: this.folder, directory: this.directory });
     for (const file of files) {
       if (file.type !== 'file' || !file.name.endsWith(cutSuffix)) continue;
       const original = file.name.slice(0, -cutSuffix.length);
@@ -55,27 +66,30 @@ export class CapacitorDirectory implements FileDirectory {
   }
 
   async exists(name: string): Promise<boolean> {
+    // Any other failure (permission, I/O, storage still locked) must not read as "missing": the
+    // box would then write an empty file over the real one.
     try {
-      await Filesystem.stat(this.where(name));
+      await this.files.stat(this.where(name));
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
     }
   }
 
   async read(name: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile(this.where(name));
+    const { data } = await this.files.readFile(this.where(name));
     if (typeof data === 'string') return base64ToBytes(data);
     return new Uint8Array(await data.arrayBuffer());
   }
 
   async append(name: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.appendFile({ ...this.where(name), data: bytesToBase64(bytes) });
+    await this.files.appendFile({ ...this.where(name), data: bytesToBase64(bytes) });
   }
 
   async truncate(name: string, length: number): Promise<void> {
     if (length === 0) {
-      await Filesystem.writeFile({ ...this.where(name), data: '' });
+      await this.files.writeFile({ ...this.where(name), data: '' });
       return;
     }
     const kept = (await this.read(name)).subarray(0, length);
@@ -86,19 +100,19 @@ export class CapacitorDirectory implements FileDirectory {
 
   /** The plugin has no flush call; it has written and closed the file when it resolves. */
   async write(name: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ ...this.where(name), data: bytesToBase64(bytes) });
+    await this.files.writeFile({ ...this.where(name), data: bytesToBase64(bytes) });
   }
 
   async rename(from: string, to: string): Promise<void> {
     // Not every platform's rename replaces an existing file, so the target goes first; the box
     // store and `prepare` recover a file that was caught between the two steps.
     await this.delete(to);
-    await Filesystem.rename({ from: this.path(from), to: this.path(to), directory: this.directory });
+    await this.files.rename({ from: this.path(from), to: this.path(to), directory: this.directory });
   }
 
   async delete(name: string): Promise<void> {
     try {
-      await Filesystem.deleteFile(this.where(name));
+      await this.files.deleteFile(this.where(name));
     } catch (error) {
       if (await this.exists(name)) throw error;
     }
@@ -109,7 +123,7 @@ export class CapacitorDirectory implements FileDirectory {
     if (heldLocks.has(key)) throw new FileLockedError(name);
     heldLocks.add(key);
     try {
-      if (!(await this.exists(name))) await Filesystem.writeFile({ ...this.where(name), data: '' });
+      if (!(await this.exists(name))) await this.files.writeFile({ ...this.where(name), data: '' });
     } catch (error) {
       heldLocks.delete(key);
       throw error;

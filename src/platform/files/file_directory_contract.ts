@@ -3,10 +3,17 @@ import { FileLockedError, type FileDirectory } from './file_directory';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
-/** What every file directory must do, run against each implementation that can run here. */
-export function describeFileDirectory(label: string, make: () => Promise<FileDirectory>): void {
+/**
+ * What every file directory must do, run against each implementation that can run here.
+ * `failNextCheck` makes the directory's next look at `name` fail for a cause other than "missing".
+ */
+export function describeFileDirectory<D extends FileDirectory>(
+  label: string,
+  make: () => Promise<D>,
+  failNextCheck: (dir: D, name: string) => void,
+): void {
   describe(`${label} as a file directory`, () => {
-    let dir: FileDirectory;
+    let dir: D;
     beforeEach(async () => {
       dir = await make();
       await dir.prepare();
@@ -19,6 +26,16 @@ export function describeFileDirectory(label: string, make: () => Promise<FileDir
       await dir.append('a.box', bytes());
       expect(await dir.exists('a.box')).toBe(true);
       expect(await dir.read('a.box')).toEqual(bytes(1, 2, 3));
+    });
+
+    it('answers false only for a missing file; any other failed check is an error', async () => {
+      await dir.write('a.box', bytes(1));
+      failNextCheck(dir, 'a.box');
+      await expect(dir.exists('a.box')).rejects.toThrow();
+      expect(await dir.exists('a.box')).toBe(true);
+      failNextCheck(dir, 'b.box');
+      await expect(dir.exists('b.box')).rejects.toThrow();
+      expect(await dir.exists('b.box')).toBe(false);
     });
 
     it('fails to read a missing file', async () => {

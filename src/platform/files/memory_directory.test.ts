@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { describeFileDirectory } from './file_directory_contract';
 import { MemoryDirectory } from './memory_directory';
 
-describeFileDirectory('MemoryDirectory', async () => new MemoryDirectory());
+describeFileDirectory(
+  'MemoryDirectory',
+  async () => new MemoryDirectory(),
+  (dir, name) => dir.failNext('exists', { name }),
+);
 
 describe('MemoryDirectory faults', () => {
   it('fails one planned append after landing part of its bytes', async () => {

@@ -1,6 +1,6 @@
 import { checkFileName, FileLockedError, type FileDirectory, type FileLock } from './file_directory';
 
-export type FileOperation = 'append' | 'truncate' | 'write' | 'rename' | 'delete' | 'read';
+export type FileOperation = 'append' | 'truncate' | 'write' | 'rename' | 'delete' | 'read' | 'exists';
 
 interface PlannedFault {
   operation: FileOperation;
@@ -33,7 +33,9 @@ export class MemoryDirectory implements FileDirectory {
   async prepare(): Promise<void> {}
 
   async exists(name: string): Promise<boolean> {
-    return this.files.has(checkFileName(name));
+    checkFileName(name);
+    if (this.fault('exists', name)) throw MemoryDirectory.failure('exists', name);
+    return this.files.has(name);
   }
 
   async read(name: string): Promise<Uint8Array> {

@@ -1,7 +1,8 @@
+import { promises } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { describeFileDirectory } from './file_directory_contract';
 import { NodeDirectory } from './node_directory';
 
@@ -16,7 +17,11 @@ async function freshDirectory(): Promise<NodeDirectory> {
   return new NodeDirectory(join(path, 'nested'));
 }
 
-describeFileDirectory('NodeDirectory', freshDirectory);
+describeFileDirectory('NodeDirectory', freshDirectory, () => {
+  vi.spyOn(promises, 'access').mockRejectedValueOnce(
+    Object.assign(new Error('EIO: i/o error, access'), { code: 'EIO' }),
+  );
+});
 
 describe('NodeDirectory', () => {
   it('cannot be prepared where a file stands', async () => {

@@ -220,6 +220,20 @@ describe('opening', () => {
     expect(dir.files.has('test_box.box')).toBe(true);
   });
 
+  it.each([['test_box.box'], ['test_box.boxc']])(
+    'fails to open, touching nothing, when looking for %s fails',
+    async (name) => {
+      const dir = new MemoryDirectory();
+      const held = frame('a', 1);
+      dir.files.set('test_box.box', held);
+      dir.failNext('exists', { name });
+      await expect(openBox(dir)).rejects.toThrow(/exists test_box/);
+      expect([...dir.files.keys()].sort()).toEqual(['test_box.box', 'test_box.lock']);
+      expect(dir.files.get('test_box.box')).toEqual(held);
+      expect((await openBox(dir)).get('a')).toBe(1);
+    },
+  );
+
   it('locks the box until it is closed', async () => {
     const dir = new MemoryDirectory();
     const box = await openBox(dir);
