@@ -125,13 +125,30 @@ describe('VpnUseCase start', () => {
     expect(tunnel.confFileContent).toContain('verify-x509-name de-fra.gw.example.net name');
   });
 
-  it('puts a server host holding replacement patterns into the configuration literally', async () => {
-    await openDisconnected({ platform: 'ios' });
+  it.each<[string, PlatformName, string | null]>([
+    [
+      'a line break and directives on OpenVPN',
+      'ios',
+      'h1.example.net 1194\nredirect-gateway def1\nremote 203.0.113.9',
+    ],
+    ['replacement patterns on OpenVPN', 'ios', "a$&b$'c$1.example"],
+    ['a blank on IKEv2', 'android', 'h1.example.net 1194'],
+    ['a carriage return on IKEv2', 'android', 'h1.example.net\r'],
+    ['no host on IKEv2', 'android', null],
+  ])('refuses a server host with %s: no start, one log line, no retry', async (_, platform, host) => {
+    await openDisconnected({ platform });
     bed.api!.connectionData = async () =>
-      new ApiResponse(new ConnectionDataResponse('pw', new ServerTO("a$&b$'c$1.example", '500')), null);
-    await useCase.startVpn();
-    expect(channel.startedTunnels[0].confFileContent).toContain("remote a$&b$'c$1.example 1194\n");
-    expect(channel.startedTunnels[0].confFileContent).toContain("verify-x509-name a$&b$'c$1.example name");
+      new ApiResponse(new ConnectionDataResponse('pw', new ServerTO(host, '500')), null);
+    logs.length = 0;
+    await useCase.startVpn({ isForReconnection: true, triesCount: 1 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(channel.sentMethods).toEqual([]);
+    expect(bed.api!.connectionRequests).toHaveLength(1);
+    expect(states).toEqual([CONNECTING, DISCONNECTED]);
+    expect(logs).toEqual([
+      'kivo_VpnUseCase connection attempt failed: connection data without a usable server host',
+    ]);
+    expect(shownDialogs()).toEqual([]);
   });
 
   it('logs the filled configuration framed by star lines, with secrets hidden and no password', async () => {

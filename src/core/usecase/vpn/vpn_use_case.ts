@@ -23,6 +23,7 @@ import { VpnProtocol } from '../../model/vpn_protocol';
 import { ConfigFileParser, redactOpenVpnConfig } from '../../services/config_file_parser';
 import { VpnService } from '../../services/vpn_service';
 import { VpnState } from '../../services/vpn_state';
+import { isServerHost } from '../../util/server_host';
 import { BaseUseCase } from '../base_use_case';
 import { ConnectionUseCase } from '../connection/connection_use_case';
 import type { ConnectivityData } from '../connection/connectivity_data';
@@ -189,6 +190,8 @@ export class VpnUseCase extends BaseUseCase {
     const username = this._getVpnUsername(deviceToken);
     const password = connectionData.serverToken;
     const host = connectionData.server.path;
+    // Not retried: the same data would come again. Its text is not logged, as it may hold anything.
+    if (!isServerHost(host)) throw new Error('connection data without a usable server host');
     const protocol =
       this._settingsStorage.settings.protocol ??
       (Platform.isAndroid ? VpnProtocol.IKEv2 : VpnProtocol.OPEN_VPN_UDP);
@@ -231,7 +234,7 @@ export class VpnUseCase extends BaseUseCase {
     return `${deviceToken}&${name}`;
   }
 
-  startIKEv2(username: string, password: string | null, location: Location, host: string | null): void {
+  startIKEv2(username: string, password: string | null, location: Location, host: string): void {
     const killSwitch = this._settingsStorage.settings.killSwitch;
     this._vpnService.startVpn(new IKEv2Args(location.region, username, password, killSwitch, host));
   }
@@ -241,9 +244,8 @@ export class VpnUseCase extends BaseUseCase {
     password: string | null,
     location: Location,
     protocol: VpnProtocol.OPEN_VPN_TCP | VpnProtocol.OPEN_VPN_UDP,
-    host: string | null,
+    host: string,
   ): Promise<void> {
-    if (host === null) throw new Error('connection data without a server host');
     const config = await this._configFileParser.readFile();
     const text = config
       .setConnectionOrientedProtocol(protocol)
