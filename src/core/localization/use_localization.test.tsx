@@ -70,7 +70,7 @@ beforeEach(() => {
       return settings as Settings;
     },
   } as unknown as SettingsStorage);
-  di.registerLazySingleton(LocalizationProvider, () => new LocalizationProvider());
+  di.registerLazySingleton(LocalizationProvider, () => new LocalizationProvider(di.get(SettingsStorage)));
 });
 
 afterEach(() => {

@@ -1,29 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { di } from '../../di_locator';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Settings } from '../data/local/settings';
-import { SettingsStorage } from '../data/local/settings_storage';
+import type { SettingsStorage } from '../data/local/settings_storage';
 import { LocalizationProvider } from './localization_provider';
 
 describe('LocalizationProvider', () => {
   let record: { languageCode: string };
   let reads: number;
+  let storage: SettingsStorage;
 
   beforeEach(() => {
     record = { languageCode: 'ru' };
     reads = 0;
-    di.reset();
-    di.registerSingleton(SettingsStorage, {
+    storage = {
       get settings() {
         reads++;
         return record as Settings;
       },
-    } as unknown as SettingsStorage);
+    } as unknown as SettingsStorage;
   });
 
-  afterEach(() => di.reset());
-
   it('gives the stored language as a bare locale and follows the record it kept', () => {
-    const provider = new LocalizationProvider();
+    const provider = new LocalizationProvider(storage);
     expect(provider.currentLocale).toEqual({ languageCode: 'ru' });
 
     // The storage changes the kept record in place when a language is stored.
@@ -34,7 +31,7 @@ describe('LocalizationProvider', () => {
   });
 
   it('tells its listeners when the language changed', () => {
-    const provider = new LocalizationProvider();
+    const provider = new LocalizationProvider(storage);
     const kept = vi.fn();
     const removed = vi.fn();
     provider.addListener(kept);

@@ -1,6 +1,5 @@
-import { di } from '../../di_locator';
 import type { Settings } from '../data/local/settings';
-import { SettingsStorage } from '../data/local/settings_storage';
+import type { SettingsStorage } from '../data/local/settings_storage';
 import type { Locale } from '../../toolkit/localizations';
 
 type Listener = () => void;
@@ -15,8 +14,8 @@ export class LocalizationProvider {
   private readonly listeners = new Set<Listener>();
   private _version = 0;
 
-  constructor() {
-    this._settings = di.get(SettingsStorage).settings;
+  constructor(settingsStorage: SettingsStorage) {
+    this._settings = settingsStorage.settings;
   }
 
   /** The stored language, without country or script; a new value on every call. */

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { di } from '../../di_locator';
 import { Platform, type PlatformName } from '../../platform/platform';
 import { FakeVpnChannel } from '../../platform/vpn/fake_vpn_channel';
-import { MethodChannel } from '../../platform/vpn/method_channel';
 import { IKEv2Args, OVPNArgs } from '../model/vpn_args';
 import { VpnProtocol } from '../model/vpn_protocol';
 import { VpnService } from './vpn_service';
@@ -34,7 +32,6 @@ beforeEach(() => {
 
 afterEach(() => {
   Platform.name = platform;
-  di.reset();
 });
 
 describe('VpnService', () => {
@@ -43,13 +40,6 @@ describe('VpnService', () => {
     expect(channel.sent).toEqual([{ method: 'syncState' }]);
     expect(service.currentState).toBeUndefined();
     expect(published).toEqual([]);
-  });
-
-  it('takes its channel from the service locator when one is registered', () => {
-    const registered = new FakeVpnChannel();
-    di.registerSingleton(MethodChannel, registered);
-    new VpnService();
-    expect(registered.sentMethods).toEqual(['syncState']);
   });
 
   it.each([

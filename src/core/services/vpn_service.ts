@@ -1,8 +1,6 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
-import { di } from '../../di_locator';
 import { Platform } from '../../platform/platform';
-import { MethodChannel } from '../../platform/vpn/method_channel';
-import { createVpnChannel } from '../../platform/vpn/vpn_channel_factory';
+import type { MethodChannel } from '../../platform/vpn/method_channel';
 import {
   EngineStatus,
   MethodChannelError,
@@ -37,10 +35,6 @@ const BROKEN_PROFILE_PATTERNS: readonly (readonly VpnState[])[] = [
   [VpnState.CONNECTING, VpnState.IGNORED, VpnState.DISCONNECTED],
 ];
 
-function defaultChannel(): MethodChannel {
-  return di.isRegistered(MethodChannel) ? di.get(MethodChannel) : createVpnChannel();
-}
-
 /** The only component that talks to the native VPN engine. */
 export class VpnService extends Debuggable {
   private readonly stateSubject = new ReplaySubject<VpnState>(1);
@@ -49,7 +43,7 @@ export class VpnService extends Debuggable {
   /** iOS only: the handled states, oldest first. */
   readonly stateHistory: VpnState[] = [];
 
-  constructor(private readonly channel: MethodChannel = defaultChannel()) {
+  constructor(private readonly channel: MethodChannel) {
     super();
     this._configureNativeChannel();
     void this.syncWithVpnState();

@@ -1,8 +1,7 @@
 import { Navigation } from '../../app/navigation';
-import { di } from '../../di_locator';
 import { Localization } from '../localization/localization';
 import { Debuggable } from '../util/logger';
-import { DialogService } from '../util/dialog_service';
+import type { DialogService } from '../util/dialog_service';
 
 let creating = 0;
 
@@ -14,8 +13,6 @@ let creating = 0;
  * every field. Subclasses just declare their fields and override `init`; `new` alone throws.
  */
 export abstract class BaseUseCase extends Debuggable {
-  protected readonly dialogService: DialogService;
-
   static create<T extends BaseUseCase, A extends unknown[]>(this: new (...args: A) => T, ...args: A): T {
     creating++;
     let useCase: T;
@@ -28,10 +25,9 @@ export abstract class BaseUseCase extends Debuggable {
     return useCase;
   }
 
-  constructor() {
+  constructor(protected readonly dialogService: DialogService) {
     super();
     if (creating === 0) throw new Error(`Make ${new.target.name} with ${new.target.name}.create(), not new`);
-    this.dialogService = di.get(DialogService);
   }
 
   /** Start-up work, run once right after construction. */

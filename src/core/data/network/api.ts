@@ -5,8 +5,7 @@ import { DeviceTO } from '../to/device_to';
 import { asObjectList, type JsonObject } from '../to/json_reader';
 import { ProfileTO } from '../to/profile_to';
 import { ApiResponse } from './api_response';
-import { HeaderInterceptor } from './header_interceptor';
-import { HttpClient, type HttpClientOptions } from './http_client';
+import { HttpClient, type HttpClientOptions, type RequestStage } from './http_client';
 import type { AuthRequest } from './request/auth_request';
 import type { ChangePasswordRequest } from './request/change_password_request';
 import type { ConnectionDataRequest } from './request/connection_data_request';
@@ -190,6 +189,7 @@ export class _Api implements Api {
 }
 
 let _instance: Api | null = null;
+let _headerStage: (() => RequestStage) | null = null;
 
 /** The one backend client, built on first use; it lives outside the service locator. */
 export const Api = {
@@ -211,13 +211,19 @@ export const Api = {
     return { baseUrl: Build.baseUrl, maxRedirects: 5 };
   },
 
-  // The header stage resolves its collaborators now, so this runs after the locator is filled.
-  _buildClient(): HttpClient {
-    return new HttpClient({ ...Api._options, stages: [new HeaderInterceptor()] });
+  /** Start-up wiring names how the header stage is made; it is made when the client is built. */
+  wireHeaderStage(create: () => RequestStage): void {
+    _headerStage = create;
   },
 
-  /** Forgets the client, so a test can build it again with other collaborators. */
+  _buildClient(): HttpClient {
+    if (_headerStage === null) throw new Error('The REST client has no header stage: run setupDI first');
+    return new HttpClient({ ...Api._options, stages: [_headerStage()] });
+  },
+
+  /** Forgets the client and its header stage, so a test can wire it again. */
   reset(): void {
     _instance = null;
+    _headerStage = null;
   },
 };

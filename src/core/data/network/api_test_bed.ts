@@ -1,13 +1,12 @@
 import { startBackend, type RunningBackend } from '../../../../dev/backend/server';
-import { di } from '../../../di_locator';
 import { FakeAppInfoSource } from '../../../platform/app_info/fake_app_info_source';
 import { MemoryDirectory } from '../../../platform/files/memory_directory';
 import { PlatformInfo } from '../../../platform/platform';
 import { Build } from '../../build/build';
-import { AuthUseCase } from '../../usecase/auth/auth_use_case';
 import { SettingsStorage } from '../local/settings_storage';
 import { StorageBoxes } from '../local/storage_boxes';
 import { Api } from './api';
+import { HeaderInterceptor } from './header_interceptor';
 
 /** What the header stage reads of the account: only the stored token. */
 export class FakeAuth {
@@ -40,17 +39,16 @@ export class ApiTestBed {
       live: flavor,
       userVersion: 'ZUROd3',
     });
-    di.reset();
     this.auth = new FakeAuth();
     this.settingsStorage = new SettingsStorage();
-    di.registerSingleton(AuthUseCase, this.auth as unknown as AuthUseCase);
-    di.registerSingleton(SettingsStorage, this.settingsStorage);
     Api.reset();
+    const auth = this.auth;
+    const settings = this.settingsStorage;
+    Api.wireHeaderStage(() => new HeaderInterceptor(() => auth.authToken, settings));
   }
 
   async tearDown(): Promise<void> {
     Api.reset();
-    di.reset();
     Build.reset();
     await StorageBoxes.close();
   }

@@ -1,7 +1,8 @@
-import { di } from '../../../di_locator';
-import { AuthUseCase } from '../../usecase/auth/auth_use_case';
-import { SettingsStorage } from '../local/settings_storage';
+import type { SettingsStorage } from '../local/settings_storage';
 import type { RequestHandler, RequestOptions, RequestStage } from './http_client';
+
+/** Reads the stored auth token at send time; null or empty sends no "Authorization". */
+export type AuthTokenReader = () => string | null | undefined;
 
 /** Adds the auth token, the app's language and the accepted type to every backend request. */
 export class HeaderInterceptor implements RequestStage {
@@ -9,12 +10,14 @@ export class HeaderInterceptor implements RequestStage {
   static readonly acceptLanguage = 'Accept-Language';
   static readonly accept = 'accept';
 
-  private readonly _authUseCase = di.get(AuthUseCase);
-  private readonly _settingsStorage = di.get(SettingsStorage);
+  constructor(
+    private readonly _authToken: AuthTokenReader,
+    private readonly _settingsStorage: SettingsStorage,
+  ) {}
 
   // Read at send time, so a sign-in or sign-out counts from the very next request.
   onRequest(options: RequestOptions, handler: RequestHandler): void {
-    const token = this._authUseCase.authToken;
+    const token = this._authToken();
     if (token !== null && token !== undefined && token !== '') {
       options.headers[HeaderInterceptor.authorization] = token;
     }

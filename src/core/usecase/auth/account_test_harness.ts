@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startBackend, type LoggedRequest, type RunningBackend } from '../../../../dev/backend/server';
 import { di } from '../../../di_locator';
-import { AdvertisingId } from '../../../platform/advertising_id/advertising_id';
+import type { AdvertisingId } from '../../../platform/advertising_id/advertising_id';
 import { FakeAdvertisingId } from '../../../platform/advertising_id/fake_advertising_id';
 import { FakeAppInfoSource } from '../../../platform/app_info/fake_app_info_source';
 import { Attribution } from '../../../platform/attribution/attribution';
@@ -11,23 +11,23 @@ import { FakeAttribution } from '../../../platform/attribution/fake_attribution'
 import { MemoryDirectory } from '../../../platform/files/memory_directory';
 import { Platform, type PlatformName } from '../../../platform/platform';
 import { FakePushMessaging } from '../../../platform/push/fake_push_messaging';
-import { PushMessaging } from '../../../platform/push/push_messaging';
-import { AppleSignIn } from '../../../platform/sign_in/apple_sign_in';
-import { FacebookLogin } from '../../../platform/sign_in/facebook_login';
+import type { AppleSignIn } from '../../../platform/sign_in/apple_sign_in';
+import type { FacebookLogin } from '../../../platform/sign_in/facebook_login';
 import { FakeAppleSignIn } from '../../../platform/sign_in/fake_apple_sign_in';
 import { FakeFacebookLogin } from '../../../platform/sign_in/fake_facebook_login';
 import { FakeGoogleSignIn } from '../../../platform/sign_in/fake_google_sign_in';
-import { GoogleSignIn } from '../../../platform/sign_in/google_sign_in';
+import type { GoogleSignIn } from '../../../platform/sign_in/google_sign_in';
 import { Build } from '../../build/build';
 import { SessionStorage } from '../../data/local/session_storage';
 import { SettingsStorage } from '../../data/local/settings_storage';
 import { SharedDataStorage } from '../../data/local/shared_data_storage';
 import { StorageBoxes } from '../../data/local/storage_boxes';
 import { Api } from '../../data/network/api';
+import { HeaderInterceptor } from '../../data/network/header_interceptor';
 import { registerApiExceptionListener } from '../../data/network/response_or_error';
 import type { ApiException } from '../../exceptions/api_exception';
 import { DialogService } from '../../util/dialog_service';
-import { KeyGenerator } from '../../util/key_generator';
+import type { KeyGenerator } from '../../util/key_generator';
 import { AppNotificationsUseCase } from '../notifications/app_notifications_use_case';
 import { DevicesUseCase } from '../devices/devices_use_case';
 import { SettingsUseCase } from '../settings/settings_use_case';
@@ -41,7 +41,14 @@ export interface AccountHarness {
   google: FakeGoogleSignIn;
   facebook: FakeFacebookLogin;
   apple: FakeAppleSignIn;
+  /** The sign-in services the use case is built with: the fakes above unless a test puts others. */
+  signIns: { google: GoogleSignIn; facebook: FacebookLogin; apple: AppleSignIn };
   push: FakePushMessaging;
+  advertisingId: AdvertisingId;
+  settings: SettingsStorage;
+  session: SessionStorage;
+  sharedData: SharedDataStorage;
+  dialogs: DialogService;
   /** Every line written to the console during the test. */
   logs: string[];
   /** Every error the API-error listeners were told of during the test. */
@@ -68,10 +75,37 @@ export function json(value: unknown): string {
   return JSON.stringify(value);
 }
 
-export const auth = () => di.get(AuthUseCase);
-export const devices = () => di.get(DevicesUseCase);
-export const notifications = () => di.get(AppNotificationsUseCase);
-export const settingsUseCase = () => di.get(SettingsUseCase);
+// The running test's use cases, each built at first use with the harness's collaborators.
+let built: {
+  auth?: AuthUseCase;
+  devices?: DevicesUseCase;
+  notifications?: AppNotificationsUseCase;
+  settings?: SettingsUseCase;
+} = {};
+let current: AccountHarness;
+
+export const auth = (): AuthUseCase =>
+  (built.auth ??= AuthUseCase.create(
+    current.session,
+    current.sharedData,
+    { getDeviceSpecific: async () => DEVICE_KEY } as KeyGenerator,
+    current.signIns.google,
+    current.signIns.facebook,
+    current.signIns.apple,
+    current.push,
+    current.dialogs,
+  ));
+export const devices = (): DevicesUseCase =>
+  (built.devices ??= DevicesUseCase.create(
+    current.session,
+    current.push,
+    current.advertisingId,
+    current.dialogs,
+  ));
+export const notifications = (): AppNotificationsUseCase =>
+  (built.notifications ??= AppNotificationsUseCase.create(current.session, current.dialogs));
+export const settingsUseCase = (): SettingsUseCase =>
+  (built.settings ??= SettingsUseCase.create(current.settings, current.dialogs));
 
 /** Registers the hooks of a suite and gives the running test's harness. */
 export function setUpAccountHarness(): AccountHarness {
@@ -109,25 +143,21 @@ export function setUpAccountHarness(): AccountHarness {
 
     di.reset();
     Api.reset();
+    built = {};
+    current = h;
     h.google = new FakeGoogleSignIn();
     h.facebook = new FakeFacebookLogin();
     h.apple = new FakeAppleSignIn();
+    h.signIns = { google: h.google, facebook: h.facebook, apple: h.apple };
     h.push = new FakePushMessaging();
-    di.registerSingleton(GoogleSignIn, h.google);
-    di.registerSingleton(FacebookLogin, h.facebook);
-    di.registerSingleton(AppleSignIn, h.apple);
-    di.registerSingleton(PushMessaging, h.push);
+    h.advertisingId = new FakeAdvertisingId();
+    h.settings = new SettingsStorage();
+    h.session = new SessionStorage();
+    h.sharedData = new SharedDataStorage();
+    h.dialogs = new DialogService();
+    // The analytics wrappers still find their attribution service in the locator.
     di.registerSingleton(Attribution, new FakeAttribution());
-    di.registerSingleton(AdvertisingId, new FakeAdvertisingId());
-    di.registerSingleton(KeyGenerator, { getDeviceSpecific: async () => DEVICE_KEY } as KeyGenerator);
-    di.registerLazySingleton(SettingsStorage, () => new SettingsStorage());
-    di.registerLazySingleton(SessionStorage, () => new SessionStorage());
-    di.registerLazySingleton(SharedDataStorage, () => new SharedDataStorage());
-    di.registerSingleton(DialogService, new DialogService());
-    di.registerLazySingleton(AuthUseCase, () => AuthUseCase.create());
-    di.registerLazySingleton(DevicesUseCase, () => DevicesUseCase.create());
-    di.registerLazySingleton(SettingsUseCase, () => SettingsUseCase.create());
-    di.registerLazySingleton(AppNotificationsUseCase, () => AppNotificationsUseCase.create());
+    Api.wireHeaderStage(() => new HeaderInterceptor(() => auth().authToken, h.settings));
   });
 
   afterEach(async () => {
@@ -135,6 +165,7 @@ export function setUpAccountHarness(): AccountHarness {
     await StorageBoxes.close();
     Api.reset();
     di.reset();
+    built = {};
     Build.reset();
   });
 

@@ -1,16 +1,9 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { di } from '../../../di_locator';
 import { Platform } from '../../../platform/platform';
-import { AppleSignIn } from '../../../platform/sign_in/apple_sign_in';
-import { FacebookLogin } from '../../../platform/sign_in/facebook_login';
-import { GoogleSignIn } from '../../../platform/sign_in/google_sign_in';
 import { WebAppleSignIn } from '../../../platform/sign_in/web_apple_sign_in';
 import { WebFacebookLogin } from '../../../platform/sign_in/web_facebook_login';
 import { WebGoogleSignIn } from '../../../platform/sign_in/web_google_sign_in';
-import { SessionStorage } from '../../data/local/session_storage';
-import { SettingsStorage } from '../../data/local/settings_storage';
-import { SharedDataStorage } from '../../data/local/shared_data_storage';
 import { ApiException } from '../../exceptions/api_exception';
 import { IconUrl } from '../../model/icon_url';
 import { Location } from '../../model/location';
@@ -30,7 +23,7 @@ import { SocialAuthNotCompletedException } from './social_auth_not_completed';
 
 const h = setUpAccountHarness();
 
-const session = () => di.get(SessionStorage);
+const session = () => h.session;
 
 /** Adds one recording listener to each of the five lists. */
 function recordListeners(events: string[] = []): string[] {
@@ -221,9 +214,11 @@ describe('e-mail sign-in', () => {
 
 describe('social sign-in against the backend', () => {
   function useDevProviders(user: string): void {
-    di.registerSingleton(GoogleSignIn, new WebGoogleSignIn(true, () => user));
-    di.registerSingleton(FacebookLogin, new WebFacebookLogin(true, () => user));
-    di.registerSingleton(AppleSignIn, new WebAppleSignIn(true, () => user));
+    h.signIns = {
+      google: new WebGoogleSignIn(true, () => user),
+      facebook: new WebFacebookLogin(true, () => user),
+      apple: new WebAppleSignIn(true, () => user),
+    };
   }
 
   it.each([
@@ -268,7 +263,7 @@ describe('social sign-in against the backend', () => {
 
   it('links and unlinks Google on the anonymous account and reports the rows', async () => {
     useDevProviders('erin');
-    const google = di.get(GoogleSignIn);
+    const google = h.signIns.google;
     await auth().silentAuthWithUUID();
 
     await auth().linkSocial(SocialProvider.google);
@@ -394,10 +389,10 @@ describe('sign-out', () => {
 
   it('clears the session and the shared data, keeps the settings, publishes no profile and drops the push token', async () => {
     await auth().silentAuthWithUUID();
-    const shared = di.get(SharedDataStorage);
+    const shared = h.sharedData;
     await shared.putChosenLocation(chosen);
     await shared.putViewContentEventSent();
-    di.get(SettingsStorage).updateLanguage('ru');
+    h.settings.updateLanguage('ru');
     h.google.signedIn = true;
 
     const done = auth().signOut();
@@ -414,7 +409,7 @@ describe('sign-out', () => {
     expect(session().getDeviceID()).toBeNull();
     expect(shared.getChosenLocation()).toBeNull();
     expect(await shared.getIsViewContentEventSent()).toBe(false);
-    expect(di.get(SettingsStorage).settings.languageCode).toBe('ru');
+    expect(h.settings.settings.languageCode).toBe('ru');
     expect(h.backend.requests.filter((r) => !['v2/user/create', 'user/info'].includes(r.path))).toEqual([]);
   });
 

@@ -1,13 +1,12 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { di } from '../../../di_locator';
-import { appleSignIn, type AppleSignIn } from '../../../platform/sign_in/apple_sign_in';
-import { facebookLogin, type FacebookLogin } from '../../../platform/sign_in/facebook_login';
-import { googleSignIn, type GoogleSignIn } from '../../../platform/sign_in/google_sign_in';
-import { pushMessaging, type PushMessaging } from '../../../platform/push/push_messaging';
+import type { AppleSignIn } from '../../../platform/sign_in/apple_sign_in';
+import type { FacebookLogin } from '../../../platform/sign_in/facebook_login';
+import type { GoogleSignIn } from '../../../platform/sign_in/google_sign_in';
+import type { PushMessaging } from '../../../platform/push/push_messaging';
 import { Platform } from '../../../platform/platform';
 import { Session } from '../../data/local/session';
-import { SessionStorage } from '../../data/local/session_storage';
-import { SharedDataStorage } from '../../data/local/shared_data_storage';
+import type { SessionStorage } from '../../data/local/session_storage';
+import type { SharedDataStorage } from '../../data/local/shared_data_storage';
 import { Api } from '../../data/network/api';
 import type { ApiResponse } from '../../data/network/api_response';
 import { AuthRequest } from '../../data/network/request/auth_request';
@@ -27,7 +26,8 @@ import { responseOrError } from '../../data/network/response_or_error';
 import { ApiException } from '../../exceptions/api_exception';
 import { Profile } from '../../model/profile';
 import { SocialProvider, SocialProviderExtension } from '../../model/social_provider';
-import { KeyGenerator } from '../../util/key_generator';
+import type { DialogService } from '../../util/dialog_service';
+import type { KeyGenerator } from '../../util/key_generator';
 import { BaseUseCase } from '../base_use_case';
 import { SocialAccountLinkingInfo } from './social_account_linking_info';
 import { SocialAuthNotCompletedException } from './social_auth_not_completed';
@@ -49,8 +49,6 @@ function runAll(listeners: readonly AuthListener[]): void {
 
 /** The account: sign-in of every kind, the stored session, the profile and sign-out. */
 export class AuthUseCase extends BaseUseCase {
-  private readonly _sessionStorage = di.get(SessionStorage);
-  private readonly _sharedDataStorage = di.get(SharedDataStorage);
   // null stands for "signed out".
   private readonly _profileSubject = new ReplaySubject<Profile | null>(1);
   private _profile: Profile | null = null;
@@ -61,13 +59,18 @@ export class AuthUseCase extends BaseUseCase {
   private readonly _onRegistrationCompleteListeners: AuthListener[] = [];
   private readonly _onAuthorizedByUIDListeners: AuthListener[] = [];
 
-  private readonly _keyGenerator: KeyGenerator = di.isRegistered(KeyGenerator)
-    ? di.get(KeyGenerator)
-    : new KeyGenerator();
-  private readonly _googleSignIn: GoogleSignIn = googleSignIn();
-  private readonly _facebookLogin: FacebookLogin = facebookLogin();
-  private readonly _appleSignIn: AppleSignIn = appleSignIn();
-  private readonly _pushMessaging: PushMessaging = pushMessaging();
+  constructor(
+    private readonly _sessionStorage: SessionStorage,
+    private readonly _sharedDataStorage: SharedDataStorage,
+    private readonly _keyGenerator: KeyGenerator,
+    private readonly _googleSignIn: GoogleSignIn,
+    private readonly _facebookLogin: FacebookLogin,
+    private readonly _appleSignIn: AppleSignIn,
+    private readonly _pushMessaging: PushMessaging,
+    dialogService: DialogService,
+  ) {
+    super(dialogService);
+  }
 
   protected override get debugName(): string {
     return 'AuthUseCase';

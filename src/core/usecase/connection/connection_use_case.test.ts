@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { di } from '../../../di_locator';
 import type { PlatformName } from '../../../platform/platform';
 import { FakeVpnChannel } from '../../../platform/vpn/fake_vpn_channel';
 import { VpnTestBed } from '../vpn/vpn_test_bed';
@@ -16,7 +15,7 @@ async function open(platform: PlatformName, killSwitch: boolean): Promise<Connec
   vi.useFakeTimers();
   startedAt = Date.now();
   published = [];
-  const useCase = di.get(ConnectionUseCase);
+  const useCase = bed.connectionUseCase;
   useCase.connectionStream.subscribe((data: ConnectivityData) =>
     published.push({
       at: Date.now() - startedAt,
@@ -58,7 +57,7 @@ describe('ConnectionUseCase', () => {
     bed.connectivity.failNextRead();
     vi.useFakeTimers();
     const seen: string[] = [];
-    di.get(ConnectionUseCase).connectionStream.subscribe((data) => seen.push(data.currentResult));
+    bed.connectionUseCase.connectionStream.subscribe((data) => seen.push(data.currentResult));
     await vi.advanceTimersByTimeAsync(10);
     expect(seen).toEqual([]);
     bed.connectivity.goOffline();

@@ -1,12 +1,11 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { di } from '../../../di_locator';
-import { CapacitorConnectivityMonitor } from '../../../platform/connectivity/capacitor_connectivity_monitor';
-import {
+import type {
   ConnectivityMonitor,
-  type ConnectivityResult,
+  ConnectivityResult,
 } from '../../../platform/connectivity/connectivity_monitor';
 import { Platform } from '../../../platform/platform';
-import { SettingsStorage } from '../../data/local/settings_storage';
+import type { SettingsStorage } from '../../data/local/settings_storage';
+import type { DialogService } from '../../util/dialog_service';
 import { BaseUseCase } from '../base_use_case';
 import { ConnectivityData } from './connectivity_data';
 
@@ -14,21 +13,21 @@ const CHECK_PAUSE_MS = 1;
 // On iOS the kill switch drops the network while the tunnel restarts; a short loss is not reported.
 const IOS_KILL_SWITCH_LOSS_DEFERRAL_MS = 7000;
 
-function defaultMonitor(): ConnectivityMonitor {
-  return di.isRegistered(ConnectivityMonitor)
-    ? di.get(ConnectivityMonitor)
-    : new CapacitorConnectivityMonitor();
-}
-
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** Watches the device's connectivity and publishes every change with the result before it. */
 export class ConnectionUseCase extends BaseUseCase {
-  private readonly _monitor: ConnectivityMonitor = defaultMonitor();
   private readonly _subject = new ReplaySubject<ConnectivityData>(1);
-  private readonly _settingsStorage = di.get(SettingsStorage);
   private lastResult: ConnectivityResult | undefined;
   private deferralTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly _monitor: ConnectivityMonitor,
+    private readonly _settingsStorage: SettingsStorage,
+    dialogService: DialogService,
+  ) {
+    super(dialogService);
+  }
 
   protected override get debugName(): string {
     return 'ConnectionUseCase';

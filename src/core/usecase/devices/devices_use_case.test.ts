@@ -1,7 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { di } from '../../../di_locator';
-import { SessionStorage } from '../../data/local/session_storage';
 import { Api } from '../../data/network/api';
 import { ApiResponse } from '../../data/network/api_response';
 import { DevicesLimitResponse } from '../../data/network/response/devices_limit_response';
@@ -17,7 +16,6 @@ import {
   setUpAccountHarness,
   wire,
 } from '../auth/account_test_harness';
-import { AdvertisingId } from '../../../platform/advertising_id/advertising_id';
 import { FakeAdvertisingId } from '../../../platform/advertising_id/fake_advertising_id';
 import { Attribution } from '../../../platform/attribution/attribution';
 import { FakeAttribution } from '../../../platform/attribution/fake_attribution';
@@ -83,7 +81,7 @@ describe('device limit', () => {
     [3, 3, false],
     [3, 2, false],
   ])('limit %i with %i devices publishes %s', async (limit, count, exceeded) => {
-    await di.get(SessionStorage).putAuthToken('token');
+    await h.session.putAuthToken('token');
     replyWith(limit, count);
     await devices().syncDevicesLimit();
     expect(await firstValueFrom(devices().devicesLimitExceedSC)).toBe(exceeded);
@@ -93,7 +91,7 @@ describe('device limit', () => {
     [null, 4],
     [3, null],
   ])('publishes nothing for limit %s and count %s', async (limit, count) => {
-    await di.get(SessionStorage).putAuthToken('token');
+    await h.session.putAuthToken('token');
     replyWith(limit, count);
     const seen: boolean[] = [];
     devices().devicesLimitExceedSC.subscribe((v) => seen.push(v));
@@ -125,13 +123,13 @@ describe('device record upload', () => {
     const advertisingId = new FakeAdvertisingId(typeof advertising === 'string' ? advertising : null);
     if (advertising instanceof Error) advertisingId.failure = advertising;
     di.registerSingleton(Attribution, attribution);
-    di.registerSingleton(AdvertisingId, advertisingId);
+    h.advertisingId = advertisingId;
   }
 
   it('posts the record and logs the ids, never the push or device token', async () => {
     identities('af-123', 'ad-456');
     await auth().silentAuthWithUUID();
-    const deviceToken = di.get(SessionStorage).getDeviceToken();
+    const deviceToken = h.session.getDeviceToken();
 
     await devices().updateDeviceInfo();
     await vi.waitFor(() => expect(requestsTo(h, 'devices/update')).toHaveLength(1));

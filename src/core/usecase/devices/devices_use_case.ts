@@ -1,9 +1,9 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { di } from '../../../di_locator';
-import { advertisingId, type AdvertisingId } from '../../../platform/advertising_id/advertising_id';
-import { pushMessaging, type PushMessaging } from '../../../platform/push/push_messaging';
+import type { AdvertisingId } from '../../../platform/advertising_id/advertising_id';
+import type { PushMessaging } from '../../../platform/push/push_messaging';
 import { Build } from '../../build/build';
-import { SessionStorage } from '../../data/local/session_storage';
+import type { SessionStorage } from '../../data/local/session_storage';
+import type { DialogService } from '../../util/dialog_service';
 import { Api } from '../../data/network/api';
 import type { ApiResponse } from '../../data/network/api_response';
 import { DeleteDevicesRequest } from '../../data/network/request/delete_devices_request';
@@ -16,12 +16,17 @@ import { BaseUseCase } from '../base_use_case';
 
 /** The account's devices, the device-limit flag and this device's record at the backend. */
 export class DevicesUseCase extends BaseUseCase {
-  private readonly _sessionStorage = di.get(SessionStorage);
   private readonly _devicesSubject = new ReplaySubject<Device[]>(1);
   private readonly _devicesLimitSubject = new ReplaySubject<boolean>(1);
 
-  private readonly _pushMessaging: PushMessaging = pushMessaging();
-  private readonly _advertisingId: AdvertisingId = advertisingId();
+  constructor(
+    private readonly _sessionStorage: SessionStorage,
+    private readonly _pushMessaging: PushMessaging,
+    private readonly _advertisingId: AdvertisingId,
+    dialogService: DialogService,
+  ) {
+    super(dialogService);
+  }
 
   protected override get debugName(): string {
     return 'DevicesUseCase';

@@ -1,9 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { di } from '../../../di_locator';
 import { Platform } from '../../../platform/platform';
 import { AppRoute } from '../../../app/app_route';
-import { SessionStorage } from '../../data/local/session_storage';
 import type { AppHint } from '../../model/app_hint';
 import type { AppNotification } from '../../model/app_notification';
 import { AppNotificationType } from '../../model/app_notification_type';
@@ -46,7 +44,7 @@ describe('notifications', () => {
     await auth().silentAuthWithUUID();
     await notifications().syncNotifications();
     expect(wire(requestsTo(h, 'notifications/list')[0])).toBe(
-      json({ device_token: di.get(SessionStorage).getDeviceToken(), platform: wirePlatform }),
+      json({ device_token: h.session.getDeviceToken(), platform: wirePlatform }),
     );
     // The backend's anonymous account has one thing to say: register.
     const [only] = await firstValueFrom(notifications().appNotificationsStream);

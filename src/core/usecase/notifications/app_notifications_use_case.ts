@@ -1,7 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { AppRoute } from '../../../app/app_route';
-import { di } from '../../../di_locator';
-import { SessionStorage } from '../../data/local/session_storage';
+import type { SessionStorage } from '../../data/local/session_storage';
+import type { DialogService } from '../../util/dialog_service';
 import { Api } from '../../data/network/api';
 import { NotificationsRequest } from '../../data/network/request/notifications_request';
 import { requestPlatform } from '../../data/network/request/request_platform';
@@ -20,7 +20,12 @@ const hintedTypes: ReadonlySet<AppNotificationType> = new Set([
 
 /** The backend's notifications and the hint dots they put on the settings tab. */
 export class AppNotificationsUseCase extends BaseUseCase {
-  private readonly _sessionStorage = di.get(SessionStorage);
+  constructor(
+    private readonly _sessionStorage: SessionStorage,
+    dialogService: DialogService,
+  ) {
+    super(dialogService);
+  }
   private _notifications: AppNotification[] = [];
   private readonly _notificationsSubject = new ReplaySubject<AppNotification[]>(1);
   private readonly _hintsSubject = new ReplaySubject<AppHint[]>(1);

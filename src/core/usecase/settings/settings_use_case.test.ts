@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { di } from '../../../di_locator';
 import type { Settings } from '../../data/local/settings';
-import { SettingsStorage } from '../../data/local/settings_storage';
 import { VpnProtocol } from '../../model/vpn_protocol';
 import { Platform } from '../../../platform/platform';
 import { settingsUseCase, setUpAccountHarness } from '../auth/account_test_harness';
 
-setUpAccountHarness();
+const h = setUpAccountHarness();
 
 function record(): Settings[] {
   const seen: Settings[] = [];
@@ -36,18 +34,18 @@ describe('SettingsUseCase', () => {
     expect(new Set(seen).size).toBe(1);
     expect(seen[0]).toMatchObject({ killSwitch: true, languageCode: 'ar', protocol: VpnProtocol.IKEv2 });
     expect(settingsUseCase().selectedLanguageCode).toBe('ar');
-    expect(di.get(SettingsStorage).settings.killSwitch).toBe(true);
+    expect(h.settings.settings.killSwitch).toBe(true);
   });
 
   it('also re-publishes saves made by others, and a late listener gets the latest record', () => {
     settingsUseCase();
-    di.get(SettingsStorage).updateLanguage('ru');
+    h.settings.updateLanguage('ru');
     const seen = record();
     expect(seen.map((s) => s.languageCode)).toEqual(['ru']);
   });
 
   it('gives none for an unset protocol', () => {
-    di.get(SettingsStorage).settings.protocol = null;
+    h.settings.settings.protocol = null;
     expect(settingsUseCase().selectedProtocol).toBeNull();
   });
 });

@@ -1,14 +1,19 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { di } from '../../../di_locator';
 import type { Settings } from '../../data/local/settings';
-import { SettingsStorage } from '../../data/local/settings_storage';
+import type { SettingsStorage } from '../../data/local/settings_storage';
+import type { DialogService } from '../../util/dialog_service';
 import { VpnProtocol } from '../../model/vpn_protocol';
 import { BaseUseCase } from '../base_use_case';
 
 /** The stored settings for the blocs: language, protocol and kill switch. */
 export class SettingsUseCase extends BaseUseCase {
   private readonly _settingsSubject = new ReplaySubject<Settings>(1);
-  private readonly _settingsStorage = di.get(SettingsStorage);
+  constructor(
+    private readonly _settingsStorage: SettingsStorage,
+    dialogService: DialogService,
+  ) {
+    super(dialogService);
+  }
 
   protected override get debugName(): string {
     return 'SettingsUseCase';

@@ -3,23 +3,20 @@
 // real time, and the test waits for them without moving the clock.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev/backend/server';
-import { di } from '../../../di_locator';
 import { FakeAppInfoSource } from '../../../platform/app_info/fake_app_info_source';
-import { AppleSignIn } from '../../../platform/sign_in/apple_sign_in';
-import { FacebookLogin } from '../../../platform/sign_in/facebook_login';
 import { FakeAppleSignIn } from '../../../platform/sign_in/fake_apple_sign_in';
 import { FakeFacebookLogin } from '../../../platform/sign_in/fake_facebook_login';
 import { FakeGoogleSignIn } from '../../../platform/sign_in/fake_google_sign_in';
-import { GoogleSignIn } from '../../../platform/sign_in/google_sign_in';
 import { FakePushMessaging } from '../../../platform/push/fake_push_messaging';
-import { PushMessaging } from '../../../platform/push/push_messaging';
 import { Platform } from '../../../platform/platform';
 import { SimulatedVpnEngine } from '../../../platform/vpn/simulated_vpn_engine';
 import type { SimpleDialog } from '../../../ui/dialogs/simple_dialog';
 import { Build } from '../../build/build';
+import { Api } from '../../data/network/api';
+import { HeaderInterceptor } from '../../data/network/header_interceptor';
 import type { ApiException } from '../../exceptions/api_exception';
 import { VpnState } from '../../services/vpn_state';
-import { KeyGenerator } from '../../util/key_generator';
+import type { KeyGenerator } from '../../util/key_generator';
 import { AuthUseCase } from '../auth/auth_use_case';
 import type { VpnUseCase } from './vpn_use_case';
 import { VpnTestBed } from './vpn_test_bed';
@@ -76,13 +73,18 @@ beforeEach(async () => {
       userVersion: 'ZUROd3',
     },
   );
-  di.registerSingleton(GoogleSignIn, new FakeGoogleSignIn());
-  di.registerSingleton(FacebookLogin, new FakeFacebookLogin());
-  di.registerSingleton(AppleSignIn, new FakeAppleSignIn());
-  di.registerSingleton(PushMessaging, new FakePushMessaging());
-  di.registerSingleton(KeyGenerator, { getDeviceSpecific: async () => 'road-device-key' } as KeyGenerator);
-  di.registerLazySingleton(AuthUseCase, () => AuthUseCase.create());
-  await di.get(AuthUseCase).silentAuthWithUUID();
+  const auth = AuthUseCase.create(
+    bed.session,
+    bed.sharedData,
+    { getDeviceSpecific: async () => 'road-device-key' } as KeyGenerator,
+    new FakeGoogleSignIn(),
+    new FakeFacebookLogin(),
+    new FakeAppleSignIn(),
+    new FakePushMessaging(),
+    bed.dialogs,
+  );
+  Api.wireHeaderStage(() => new HeaderInterceptor(() => auth.authToken, bed.settings));
+  await auth.silentAuthWithUUID();
   // The engine answers the bridge's first "syncState".
   await until(() => bed.vpnService.currentState === DISCONNECTED, 'the engine to report its state');
 

@@ -1,12 +1,10 @@
 // Test support (unit tests, the integration test and the cycle benchmark): the VPN use case over
 // real storage boxes in memory, a given engine channel and fake connectivity. Free of any test
 // runner, so the benchmark can use it too.
-import { di } from '../../../di_locator';
-import { ConnectivityMonitor } from '../../../platform/connectivity/connectivity_monitor';
 import { FakeConnectivityMonitor } from '../../../platform/connectivity/fake_connectivity_monitor';
 import { MemoryDirectory } from '../../../platform/files/memory_directory';
 import { Platform, type PlatformName } from '../../../platform/platform';
-import { MethodChannel } from '../../../platform/vpn/method_channel';
+import type { MethodChannel } from '../../../platform/vpn/method_channel';
 import type { ViewLike } from '../../../toolkit/view';
 import { LocationStorage } from '../../data/local/location_storage';
 import { SessionStorage } from '../../data/local/session_storage';
@@ -113,6 +111,14 @@ export class VpnTestBed {
   readonly connectivity = new FakeConnectivityMonitor();
   readonly dialogs = new RecordingDialogService();
   readonly directory = new MemoryDirectory();
+  settings!: SettingsStorage;
+  session!: SessionStorage;
+  sharedData!: SharedDataStorage;
+  locations!: LocationStorage;
+  vpnService!: VpnService;
+  private configFileParser = new ConfigFileParser();
+  private _connectionUseCase: ConnectionUseCase | undefined;
+  private _useCase: VpnUseCase | undefined;
 
   private constructor(
     readonly channel: MethodChannel,
@@ -125,54 +131,52 @@ export class VpnTestBed {
     const bed = new VpnTestBed(options.channel, api, Platform.name);
     Platform.name = options.platform ?? 'android';
     await StorageBoxes.open(bed.directory, { deviceLanguage: async () => 'en' });
-    di.reset();
     Api.reset();
     if (api) Api.instance = api as unknown as Api;
-    di.registerLazySingleton(SettingsStorage, () => new SettingsStorage());
-    di.registerLazySingleton(SessionStorage, () => new SessionStorage());
-    di.registerLazySingleton(SharedDataStorage, () => new SharedDataStorage());
-    di.registerLazySingleton(LocationStorage, () => new LocationStorage());
-    di.registerSingleton(MethodChannel, options.channel);
-    di.registerSingleton(ConnectivityMonitor, bed.connectivity);
-    di.registerSingleton(VpnService, new VpnService(options.channel));
-    di.registerSingleton(DialogService, bed.dialogs);
+    bed.settings = new SettingsStorage();
+    bed.session = new SessionStorage();
+    bed.sharedData = new SharedDataStorage();
+    bed.locations = new LocationStorage();
+    bed.vpnService = new VpnService(options.channel);
     if (options.configTemplate !== undefined) {
       const template = options.configTemplate;
-      di.registerSingleton(ConfigFileParser, new ConfigFileParser(async () => template));
+      bed.configFileParser = new ConfigFileParser(async () => template);
     }
-    di.registerLazySingleton(VpnUseCase, () => VpnUseCase.create());
-    di.registerLazySingleton(ConnectionUseCase, () => ConnectionUseCase.create());
 
     if (api) {
-      const session = di.get(SessionStorage);
+      const session = bed.session;
       await session.putDeviceToken(DEVICE_TOKEN);
       await session.putEmail(options.email === undefined ? 'me@example.com' : options.email);
       await session.putID(options.userId === undefined ? 42 : options.userId);
     }
     const chosen = options.chosenLocation === undefined ? location() : options.chosenLocation;
-    if (chosen) await di.get(SharedDataStorage).putChosenLocation(chosen);
+    if (chosen) await bed.sharedData.putChosenLocation(chosen);
     return bed;
   }
 
+  /** Built at first use, as the app's wiring builds it. */
+  get connectionUseCase(): ConnectionUseCase {
+    this._connectionUseCase ??= ConnectionUseCase.create(this.connectivity, this.settings, this.dialogs);
+    return this._connectionUseCase;
+  }
+
+  /** Built at first use, as the app's wiring builds it. */
   get useCase(): VpnUseCase {
-    return di.get(VpnUseCase);
-  }
-
-  get vpnService(): VpnService {
-    return di.get(VpnService);
-  }
-
-  get settings(): SettingsStorage {
-    return di.get(SettingsStorage);
-  }
-
-  get sharedData(): SharedDataStorage {
-    return di.get(SharedDataStorage);
+    this._useCase ??= VpnUseCase.create(
+      this.locations,
+      this.sharedData,
+      this.settings,
+      this.session,
+      this.vpnService,
+      this.connectionUseCase,
+      this.configFileParser,
+      this.dialogs,
+    );
+    return this._useCase;
   }
 
   async close(): Promise<void> {
     await StorageBoxes.close();
-    di.reset();
     Api.reset();
     Platform.name = this.platformBefore;
   }

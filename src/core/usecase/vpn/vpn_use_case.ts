@@ -1,13 +1,12 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { di } from '../../../di_locator';
 import type { ConnectivityResult } from '../../../platform/connectivity/connectivity_monitor';
 import { Platform } from '../../../platform/platform';
 import { DialogAction } from '../../../ui/dialogs/dialog_action';
 import { SimpleDialog } from '../../../ui/dialogs/simple_dialog';
-import { LocationStorage } from '../../data/local/location_storage';
-import { SessionStorage } from '../../data/local/session_storage';
-import { SettingsStorage } from '../../data/local/settings_storage';
-import { SharedDataStorage } from '../../data/local/shared_data_storage';
+import type { LocationStorage } from '../../data/local/location_storage';
+import type { SessionStorage } from '../../data/local/session_storage';
+import type { SettingsStorage } from '../../data/local/settings_storage';
+import type { SharedDataStorage } from '../../data/local/shared_data_storage';
 import { Api } from '../../data/network/api';
 import { ConnectionDataRequest } from '../../data/network/request/connection_data_request';
 import { LocationsRequest } from '../../data/network/request/locations_request';
@@ -20,12 +19,13 @@ import { Location } from '../../model/location';
 import { LocationMode } from '../../model/location_mode';
 import { IKEv2Args, OVPNArgs } from '../../model/vpn_args';
 import { VpnProtocol } from '../../model/vpn_protocol';
-import { ConfigFileParser, redactOpenVpnConfig } from '../../services/config_file_parser';
-import { VpnService } from '../../services/vpn_service';
+import { redactOpenVpnConfig, type ConfigFileParser } from '../../services/config_file_parser';
+import type { VpnService } from '../../services/vpn_service';
 import { VpnState } from '../../services/vpn_state';
 import { isServerHost } from '../../util/server_host';
 import { BaseUseCase } from '../base_use_case';
-import { ConnectionUseCase } from '../connection/connection_use_case';
+import type { ConnectionUseCase } from '../connection/connection_use_case';
+import type { DialogService } from '../../util/dialog_service';
 import type { ConnectivityData } from '../connection/connectivity_data';
 import { BufferedChannel } from './buffered_channel';
 
@@ -58,13 +58,6 @@ function byLoadMissingLast(a: Location, b: Location): number {
 
 /** The one connect action and everything around it: retries, watchdog, duration and locations. */
 export class VpnUseCase extends BaseUseCase {
-  private readonly _locationStorage = di.get(LocationStorage);
-  private readonly _sharedDataStorage = di.get(SharedDataStorage);
-  private readonly _settingsStorage = di.get(SettingsStorage);
-  private readonly _sessionStorage = di.get(SessionStorage);
-  private readonly _vpnService = di.get(VpnService);
-  private readonly _connectionUseCase = di.get(ConnectionUseCase);
-
   private readonly locationsSubject = new ReplaySubject<Location[]>(1);
   private readonly selectedLocationSubject = new ReplaySubject<Location | null>(1);
   /** Milliseconds connected. */
@@ -73,12 +66,22 @@ export class VpnUseCase extends BaseUseCase {
   private readonly apiExceptionController = new BufferedChannel<ApiException>();
   private connectingTimer: ReturnType<typeof setTimeout> | undefined;
   private lastConnectivityResult: ConnectivityResult | undefined;
-  private readonly _configFileParser = di.isRegistered(ConfigFileParser)
-    ? di.get(ConfigFileParser)
-    : new ConfigFileParser();
   private lastShownState: VpnState | undefined;
   // Set while the shown DISCONNECTED stands for a lost network over a tunnel the bridge still holds.
   private showingOfflineOverBridge = false;
+
+  constructor(
+    private readonly _locationStorage: LocationStorage,
+    private readonly _sharedDataStorage: SharedDataStorage,
+    private readonly _settingsStorage: SettingsStorage,
+    private readonly _sessionStorage: SessionStorage,
+    private readonly _vpnService: VpnService,
+    private readonly _connectionUseCase: ConnectionUseCase,
+    private readonly _configFileParser: ConfigFileParser,
+    dialogService: DialogService,
+  ) {
+    super(dialogService);
+  }
 
   protected override get debugName(): string {
     return 'VpnUseCase';

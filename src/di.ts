@@ -1,0 +1,113 @@
+// Start-up wiring: the one place that builds the app's components and hands each its collaborators.
+import { LocationStorage } from './core/data/local/location_storage';
+import { SessionStorage } from './core/data/local/session_storage';
+import { SettingsStorage } from './core/data/local/settings_storage';
+import { SharedDataStorage } from './core/data/local/shared_data_storage';
+import { WebDataStorage } from './core/data/local/web_data_storage';
+import { Api } from './core/data/network/api';
+import { HeaderInterceptor } from './core/data/network/header_interceptor';
+import { LocalizationProvider } from './core/providers/localization_provider';
+import { ThemeProvider } from './core/providers/theme_provider';
+import { ConfigFileParser } from './core/services/config_file_parser';
+import { RemoteConfigService } from './core/services/remote_config_service';
+import { VpnService } from './core/services/vpn_service';
+import { AuthUseCase } from './core/usecase/auth/auth_use_case';
+import { ConnectionUseCase } from './core/usecase/connection/connection_use_case';
+import { DevicesUseCase } from './core/usecase/devices/devices_use_case';
+import { AppNotificationsUseCase } from './core/usecase/notifications/app_notifications_use_case';
+import { SettingsUseCase } from './core/usecase/settings/settings_use_case';
+import { VpnUseCase } from './core/usecase/vpn/vpn_use_case';
+import { DialogService } from './core/util/dialog_service';
+import { KeyGenerator } from './core/util/key_generator';
+import { di } from './di_locator';
+import { advertisingId } from './platform/advertising_id/advertising_id';
+import { CapacitorConnectivityMonitor } from './platform/connectivity/capacitor_connectivity_monitor';
+import { pushMessaging } from './platform/push/push_messaging';
+import { appleSignIn } from './platform/sign_in/apple_sign_in';
+import { facebookLogin } from './platform/sign_in/facebook_login';
+import { googleSignIn } from './platform/sign_in/google_sign_in';
+import { createVpnChannel } from './platform/vpn/vpn_channel_factory';
+
+export { di };
+
+function _setupStorage(): void {
+  di.registerLazySingleton(SettingsStorage, () => new SettingsStorage());
+  di.registerLazySingleton(SessionStorage, () => new SessionStorage());
+  di.registerLazySingleton(LocationStorage, () => new LocationStorage());
+  di.registerLazySingleton(SharedDataStorage, () => new SharedDataStorage());
+  di.registerLazySingleton(WebDataStorage, () => new WebDataStorage());
+}
+
+function _setupServices(): void {
+  di.registerSingleton(VpnService, new VpnService(createVpnChannel()));
+  di.registerSingleton(DialogService, new DialogService());
+  di.registerSingleton(RemoteConfigService, new RemoteConfigService());
+}
+
+function _setupControllers(): void {}
+
+function _setupProviders(): void {
+  di.registerLazySingleton(LocalizationProvider, () => new LocalizationProvider(di.get(SettingsStorage)));
+  di.registerLazySingleton(ThemeProvider, () => new ThemeProvider());
+}
+
+function _setupUseCases(): void {
+  di.registerLazySingleton(AuthUseCase, () =>
+    AuthUseCase.create(
+      di.get(SessionStorage),
+      di.get(SharedDataStorage),
+      new KeyGenerator(),
+      googleSignIn(),
+      facebookLogin(),
+      appleSignIn(),
+      pushMessaging(),
+      di.get(DialogService),
+    ),
+  );
+  di.registerLazySingleton(VpnUseCase, () =>
+    VpnUseCase.create(
+      di.get(LocationStorage),
+      di.get(SharedDataStorage),
+      di.get(SettingsStorage),
+      di.get(SessionStorage),
+      di.get(VpnService),
+      di.get(ConnectionUseCase),
+      new ConfigFileParser(),
+      di.get(DialogService),
+    ),
+  );
+  di.registerLazySingleton(DevicesUseCase, () =>
+    DevicesUseCase.create(di.get(SessionStorage), pushMessaging(), advertisingId(), di.get(DialogService)),
+  );
+  di.registerLazySingleton(SettingsUseCase, () =>
+    SettingsUseCase.create(di.get(SettingsStorage), di.get(DialogService)),
+  );
+  di.registerLazySingleton(ConnectionUseCase, () =>
+    ConnectionUseCase.create(
+      new CapacitorConnectivityMonitor(),
+      di.get(SettingsStorage),
+      di.get(DialogService),
+    ),
+  );
+  di.registerLazySingleton(AppNotificationsUseCase, () =>
+    AppNotificationsUseCase.create(di.get(SessionStorage), di.get(DialogService)),
+  );
+  // The REST client stays outside the locator; its header stage reads the token through the
+  // authentication use case, looked up when the client is first built.
+  Api.wireHeaderStage(() => {
+    const authUseCase = di.get(AuthUseCase);
+    return new HeaderInterceptor(() => authUseCase.authToken, di.get(SettingsStorage));
+  });
+}
+
+function _setupScreenBlocs(): void {}
+
+/** Fills the locator once at start-up, after the storage boxes are open. */
+export async function setupDI(): Promise<void> {
+  _setupStorage();
+  _setupServices();
+  _setupControllers();
+  _setupProviders();
+  _setupUseCases();
+  _setupScreenBlocs();
+}
