@@ -1,4 +1,5 @@
 import { createElement, type ComponentType } from 'react';
+import { Enumeration } from '../core/util/enumeration';
 
 /** Declaration order is also the search order of `asAppRoute`. */
 export enum AppRoute {
@@ -20,7 +21,7 @@ export enum AppRoute {
   ADD_SOCIAL_ACCOUNT = 'ADD_SOCIAL_ACCOUNT',
 }
 
-const paths: Record<AppRoute, string> = {
+const routes = new Enumeration<AppRoute>('AppRoute', {
   [AppRoute.LOCATIONS]: '/locations',
   [AppRoute.VPN_HOME]: '/home',
   [AppRoute.SETTINGS]: '/settings',
@@ -37,9 +38,9 @@ const paths: Record<AppRoute, string> = {
   [AppRoute.EDIT_PROFILE]: '/edit_profile',
   [AppRoute.IOS_PRIVACY]: '/ios_privacy',
   [AppRoute.ADD_SOCIAL_ACCOUNT]: '/add_social_account',
-};
+});
 
-export const appRouteValues: readonly AppRoute[] = Object.values(AppRoute);
+export const appRouteValues = routes.values;
 
 const withoutBottomNavigation: ReadonlySet<AppRoute> = new Set([
   AppRoute.INTRO,
@@ -60,7 +61,8 @@ const placeholders = new Map<AppRoute, RouteScreen>();
 function placeholderFor(route: AppRoute): RouteScreen {
   let placeholder = placeholders.get(route);
   if (!placeholder) {
-    const Placeholder = () => createElement('div', { 'data-route': paths[route] }, paths[route]);
+    const path = routes.text(route);
+    const Placeholder = () => createElement('div', { 'data-route': path }, path);
     Placeholder.displayName = `Placeholder(${route})`;
     placeholder = Placeholder;
     placeholders.set(route, placeholder);
@@ -76,20 +78,20 @@ export function registerRouteScreen(route: AppRoute, screen: RouteScreen): void 
 export const AppRouteExtension = {
   /** The path: the navigator's route name. */
   value(route: AppRoute): string {
-    return paths[route];
+    return routes.text(route);
   },
   /** The route's screen component; each render of it is a new screen. */
   screen(route: AppRoute): RouteScreen {
     return screens.get(route) ?? placeholderFor(route);
   },
   toString(route: AppRoute): string {
-    return `AppRoute.${route}`;
+    return routes.nameOf(route);
   },
 };
 
 /** The route of a path; there is no fallback: an unknown path throws. */
 export function asAppRoute(path: string): AppRoute {
-  const route = appRouteValues.find((r) => paths[r] === path);
+  const route = routes.fromText(path);
   if (route === undefined) throw new Error(`No route has the path ${JSON.stringify(path)}`);
   return route;
 }

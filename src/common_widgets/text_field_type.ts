@@ -1,3 +1,5 @@
+import { Enumeration } from '../core/util/enumeration';
+
 /** The kinds of account-form fields. */
 export enum TextFieldType {
   EMAIL = 'EMAIL',
@@ -8,8 +10,10 @@ export enum TextFieldType {
   OLD_PASSWORD = 'OLD_PASSWORD',
 }
 
+const types = Enumeration.of('TextFieldType', TextFieldType);
+
 export const TextFieldTypeEx = {
   toString(type: TextFieldType): string {
-    return `TextFieldType.${type}`;
+    return types.nameOf(type);
   },
 };

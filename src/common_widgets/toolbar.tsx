@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useLocalization } from '../core/localization/use_localization';
 import { Screen } from '../core/util/screen';
+import { Enumeration } from '../core/util/enumeration';
 import type { Color } from '../core/util/theme/color';
 import { useTheme } from '../core/util/theme/theme_customizable';
 import { useTextDirection } from '../toolkit/directionality';
@@ -13,8 +14,10 @@ export enum ToolbarType {
   NONE = 'NONE',
 }
 
+const toolbarTypes = Enumeration.of('ToolbarType', ToolbarType);
+
 export const ToolbarTypeExtension = {
-  toString: (type: ToolbarType): string => `ToolbarType.${type}`,
+  toString: (type: ToolbarType): string => toolbarTypes.nameOf(type),
 };
 
 export const TOOLBAR_HEIGHT = 56;

@@ -4,6 +4,7 @@ import {
   type AppInfoSource,
 } from '../../platform/app_info/app_info_source';
 import { Platform, type PlatformInfo } from '../../platform/platform';
+import { Enumeration } from '../util/enumeration';
 import { buildSettingsFromEnv, type BuildSettings } from './build_settings';
 
 export enum _BuildFlavor {
@@ -11,8 +12,10 @@ export enum _BuildFlavor {
   LIVE = 'LIVE',
 }
 
+const flavors = Enumeration.of('_BuildFlavor', _BuildFlavor);
+
 export function buildFlavorToString(flavor: _BuildFlavor): string {
-  return `_BuildFlavor.${flavor}`;
+  return flavors.nameOf(flavor);
 }
 
 const LIVE_PACKAGE = 'com.velmora.kivo';

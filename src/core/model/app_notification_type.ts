@@ -1,3 +1,5 @@
+import { Enumeration } from '../util/enumeration';
+
 export enum AppNotificationType {
   UNREGISTERED_ACCOUNT = 'UNREGISTERED_ACCOUNT',
   VERIFY_ACCOUNT = 'VERIFY_ACCOUNT',
@@ -5,27 +7,20 @@ export enum AppNotificationType {
   UNDEFINED = 'UNDEFINED',
 }
 
-const texts: Record<AppNotificationType, string> = {
+const types = new Enumeration<AppNotificationType>('AppNotificationType', {
   [AppNotificationType.UNREGISTERED_ACCOUNT]: 'unregistered-account',
   [AppNotificationType.VERIFY_ACCOUNT]: 'verify-account',
   [AppNotificationType.COMPLETE_REGISTRATION]: 'complete-registration',
   [AppNotificationType.UNDEFINED]: 'undefined',
-};
-
-export const appNotificationTypeValues: readonly AppNotificationType[] = [
-  AppNotificationType.UNREGISTERED_ACCOUNT,
-  AppNotificationType.VERIFY_ACCOUNT,
-  AppNotificationType.COMPLETE_REGISTRATION,
-  AppNotificationType.UNDEFINED,
-];
+});
 
 export const AppNotificationTypeExtension = {
   toString(type: AppNotificationType): string {
-    return `AppNotificationType.${type}`;
+    return types.nameOf(type);
   },
 };
 
 /** `UNDEFINED` for a type text the app does not know. */
 export function asAppNotificationType(text: string | null | undefined): AppNotificationType {
-  return appNotificationTypeValues.find((type) => texts[type] === text) ?? AppNotificationType.UNDEFINED;
+  return types.fromText(text) ?? AppNotificationType.UNDEFINED;
 }

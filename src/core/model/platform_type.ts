@@ -1,3 +1,5 @@
+import { Enumeration } from '../util/enumeration';
+
 export enum PlatformType {
   BROWSER = 'BROWSER',
   WINDOWS = 'WINDOWS',
@@ -7,35 +9,28 @@ export enum PlatformType {
   ANDROID = 'ANDROID',
 }
 
-const texts: Record<PlatformType, string> = {
+const types = new Enumeration<PlatformType>('PlatformType', {
   [PlatformType.BROWSER]: 'browser-extension',
   [PlatformType.WINDOWS]: 'windows-application',
   [PlatformType.MAC]: 'mac-application',
   [PlatformType.MAC_STANDALONE]: 'mac-standalone-application',
   [PlatformType.IOS]: 'ios-application',
   [PlatformType.ANDROID]: 'android-application',
-};
+});
 
-export const platformTypeValues: readonly PlatformType[] = [
-  PlatformType.BROWSER,
-  PlatformType.WINDOWS,
-  PlatformType.MAC,
-  PlatformType.MAC_STANDALONE,
-  PlatformType.IOS,
-  PlatformType.ANDROID,
-];
+export const platformTypeValues = types.values;
 
 export const PlatformTypeExtension = {
   /** The backend's application-type text. */
   value(type: PlatformType): string {
-    return texts[type];
+    return types.text(type);
   },
   toString(type: PlatformType): string {
-    return `PlatformType.${type}`;
+    return types.nameOf(type);
   },
 };
 
 /** Null for a type text the app does not know. */
 export function asPlatformType(text: string | null | undefined): PlatformType | null {
-  return platformTypeValues.find((type) => texts[type] === text) ?? null;
+  return types.fromText(text) ?? null;
 }

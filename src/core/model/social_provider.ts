@@ -1,27 +1,23 @@
+import { Enumeration } from '../util/enumeration';
+
 export enum SocialProvider {
   apple = 'apple',
   facebook = 'facebook',
   google = 'google',
 }
 
-const texts: Record<SocialProvider, string> = {
+const providers = new Enumeration<SocialProvider>('SocialProvider', {
   [SocialProvider.apple]: 'apple',
   [SocialProvider.facebook]: 'facebook',
   [SocialProvider.google]: 'google',
-};
-
-export const socialProviderValues: readonly SocialProvider[] = [
-  SocialProvider.apple,
-  SocialProvider.facebook,
-  SocialProvider.google,
-];
+});
 
 export const SocialProviderExtension = {
   /** The provider's text in requests and paths. */
   value(provider: SocialProvider): string {
-    return texts[provider];
+    return providers.text(provider);
   },
   toString(provider: SocialProvider): string {
-    return `SocialProvider.${provider}`;
+    return providers.nameOf(provider);
   },
 };

@@ -1,14 +1,18 @@
+import { Enumeration } from '../util/enumeration';
+
 export enum SupportedLanguage {
   english = 'english',
   arabic = 'arabic',
   russian = 'russian',
 }
 
-const codes: Record<SupportedLanguage, string> = {
+const languages = new Enumeration<SupportedLanguage>('SupportedLanguage', {
   [SupportedLanguage.english]: 'en',
   [SupportedLanguage.arabic]: 'ar',
   [SupportedLanguage.russian]: 'ru',
-};
+});
+
+export const supportedLanguageValues = languages.values;
 
 // Each language named in itself.
 const titles: Record<SupportedLanguage, string> = {
@@ -17,22 +21,16 @@ const titles: Record<SupportedLanguage, string> = {
   [SupportedLanguage.russian]: 'Русский',
 };
 
-export const supportedLanguageValues: readonly SupportedLanguage[] = [
-  SupportedLanguage.english,
-  SupportedLanguage.arabic,
-  SupportedLanguage.russian,
-];
-
 export const SupportedLanguageEx = {
   code(language: SupportedLanguage): string {
-    return codes[language];
+    return languages.text(language);
   },
   title(language: SupportedLanguage): string {
     return titles[language];
   },
   /** The codes in member order: "en", "ar", "ru". */
-  codes: supportedLanguageValues.map((language) => codes[language]) as readonly string[],
+  codes: languages.values.map((language) => languages.text(language)) as readonly string[],
   toString(language: SupportedLanguage): string {
-    return `SupportedLanguage.${language}`;
+    return languages.nameOf(language);
   },
 };

@@ -1,17 +1,20 @@
+import { Enumeration } from '../util/enumeration';
+
 /** The remote-configuration keys the app reads. */
 export enum RemoteConfigParameter {
   video = 'video',
 }
 
+const parameters = new Enumeration<RemoteConfigParameter>('RemoteConfigParameter', {
+  [RemoteConfigParameter.video]: 'video',
+});
+
 export const RemoteConfigParameterEx = {
   /** The key text at the remote side. */
   value(parameter: RemoteConfigParameter): string {
-    switch (parameter) {
-      case RemoteConfigParameter.video:
-        return 'video';
-    }
+    return parameters.text(parameter);
   },
   toString(parameter: RemoteConfigParameter): string {
-    return `RemoteConfigParameter.${parameter}`;
+    return parameters.nameOf(parameter);
   },
 };

@@ -1,3 +1,5 @@
+import { Enumeration } from '../util/enumeration';
+
 export enum VpnState {
   CONNECTED = 'CONNECTED',
   /** On the way up: every engine status that is not known to mean up or down. */
@@ -7,15 +9,10 @@ export enum VpnState {
   IGNORED = 'IGNORED',
 }
 
-export const vpnStateValues: readonly VpnState[] = [
-  VpnState.CONNECTED,
-  VpnState.CONNECTING,
-  VpnState.DISCONNECTED,
-  VpnState.IGNORED,
-];
+const states = Enumeration.of('VpnState', VpnState);
 
 export const VpnStateExtension = {
   toString(state: VpnState): string {
-    return `VpnState.${state}`;
+    return states.nameOf(state);
   },
 };

@@ -1,3 +1,5 @@
+import { Enumeration } from '../enumeration';
+
 /** The kinds of events sent to the service's own analytics server. */
 export enum AnalyticsEventType {
   appInstalled = 'appInstalled',
@@ -6,21 +8,19 @@ export enum AnalyticsEventType {
   emailVerified = 'emailVerified',
 }
 
+const types = new Enumeration<AnalyticsEventType>('AnalyticsEventType', {
+  [AnalyticsEventType.appInstalled]: 'evt_app_install',
+  [AnalyticsEventType.signedIn]: 'evt_sign_in',
+  [AnalyticsEventType.emailAdded]: 'evt_add_email',
+  [AnalyticsEventType.emailVerified]: 'evt_verify_email',
+});
+
 export const AnalyticsEventTypeExtension = {
   /** The "event" text on the wire. */
   value(type: AnalyticsEventType): string {
-    switch (type) {
-      case AnalyticsEventType.appInstalled:
-        return 'evt_app_install';
-      case AnalyticsEventType.signedIn:
-        return 'evt_sign_in';
-      case AnalyticsEventType.emailAdded:
-        return 'evt_add_email';
-      case AnalyticsEventType.emailVerified:
-        return 'evt_verify_email';
-    }
+    return types.text(type);
   },
   toString(type: AnalyticsEventType): string {
-    return `AnalyticsEventType.${type}`;
+    return types.nameOf(type);
   },
 };
