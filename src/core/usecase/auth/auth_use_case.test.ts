@@ -453,4 +453,21 @@ describe('listener order', () => {
     expect(events).toEqual([]);
     expect(auth().hasActiveSession).toBe(false);
   });
+
+  it.each([
+    ['a line break', 'tok\nen'],
+    ['a character beyond Latin-1', 'tok\u2028en'],
+    ['more than 8 KB', 't'.repeat(8193)],
+  ])('refuses a sign-in reply whose auth token holds %s and stores nothing', async (_, token) => {
+    h.backend.fault('v2/user/create', {
+      kind: 'json',
+      body: { data: { id: 5, device_id: 6, auth_token: token, device_token: 'dt' }, msg: 'ok' },
+    });
+    const events = recordListeners();
+    await expect(auth().silentAuthWithUUID()).rejects.toMatchObject({ code: 0 });
+    expect(h.apiErrors).toEqual([expect.objectContaining({ code: 0 })]);
+    expect(events).toEqual([]);
+    expect(auth().hasActiveSession).toBe(false);
+    expect(session().getAuthToken()).toBeNull();
+  });
 });

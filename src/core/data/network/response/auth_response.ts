@@ -1,4 +1,19 @@
-import { asJsonObject, readInt, readText } from '../../to/json_reader';
+import { asJsonObject, JsonReadError, readInt, readText, type JsonObject } from '../../to/json_reader';
+
+// Longer tokens than this are refused by common servers' header limits.
+const maxHeaderTokenLength = 8192;
+// What a request header value cannot carry: NUL, CR, LF and anything beyond Latin-1.
+const unsendable = /[\0\r\n\u0100-\uffff]/;
+
+// A token that cannot go into the "Authorization" header would make every later request fail
+// before it leaves, with no 401 ever coming back to sign the user out.
+function readHeaderToken(o: JsonObject, key: string): string | null {
+  const token = readText(o, key);
+  if (token !== null && (token.length > maxHeaderTokenLength || unsendable.test(token))) {
+    throw new JsonReadError(`"${key}": not a text a request header can carry`);
+  }
+  return token;
+}
 
 export class AuthResponse {
   constructor(
@@ -20,7 +35,7 @@ export class AuthResponse {
       readInt(o, 'id'),
       readInt(o, 'device_id'),
       readText(o, 'email'),
-      readText(o, 'auth_token'),
+      readHeaderToken(o, 'auth_token'),
       readText(o, 'device_token'),
       readText(o, 'proxy_token'),
       readText(o, 'url_token'),

@@ -36,6 +36,26 @@ describe('reply records', () => {
     expect(reply.server).toMatchObject({ path: 'host.example', port: '443' });
   });
 
+  it.each([
+    ['a line break', 'abc\r\nX-Other: 1'],
+    ['a NUL', 'abc\0'],
+    ['a character beyond Latin-1', 'abc\u0100'],
+    ['a replacement character', 'abc\ufffd'],
+    ['an emoji', 'abc\u{1F600}'],
+    ['more than 8 KB', 'a'.repeat(8193)],
+  ])('refuses an auth token holding %s, which no request header can carry', (_, token) => {
+    const reply = { id: 1, device_id: 2, auth_token: token, device_token: 'dt' };
+    expect(() => AuthResponse.fromJson(reply)).toThrow(JsonReadError);
+    expect(() => AuthResponse.fromJson(reply)).toThrow('"auth_token": not a text a request header can carry');
+  });
+
+  it.each([
+    ['8 KB', 'a'.repeat(8192)],
+    ['Latin-1 letters and a tab', 'é\tÿ~'],
+  ])('takes an auth token of %s', (_, token) => {
+    expect(AuthResponse.fromJson({ auth_token: token }).authToken).toBe(token);
+  });
+
   it('reads auth replies and flags', () => {
     expect(
       AuthResponse.fromJson({
