@@ -84,36 +84,18 @@ describe('HeaderInterceptor', () => {
     expect(bed.received('user/info').map((r) => r.headers['accept-language'])).toEqual(['en', 'ru']);
   });
 
+  // Every backend call carries a JSON body, which goes to the backend's origin only; a request
+  // without a body keeps "Authorization" off another origin (the HTTP client's own tests).
   it.each([301, 302, 303, 307, 308])(
-    'keeps "Authorization" off another origin on a %i redirect',
+    'sends nothing to another origin on a %i redirect and fails with code 0',
     async (status) => {
       await bed.setUp();
       bed.auth.authToken = 'secret-token';
       bed.backend.fault('user/info', { kind: 'redirect', status, location: `${otherUrl}user/info` });
-      await responseOrError(Api.i.getProfile());
-      expect(reachedOther).toHaveLength(1);
-      expect(reachedOther[0]).not.toHaveProperty('authorization');
-      expect(reachedOther[0]['accept-language']).toBe('en');
+      await expect(responseOrError(Api.i.getProfile())).rejects.toMatchObject({ code: 0 });
+      expect(reachedOther).toHaveLength(0);
     },
   );
-
-  it('keeps "Authorization" off the way back after it has left the origin', async () => {
-    await bed.setUp();
-    bed.auth.authToken = 'secret-token';
-    const back = createServer((_req, res) => {
-      res.writeHead(307, { location: `${bed.backend.url}social/accounts` });
-      res.end();
-    });
-    await new Promise<void>((done) => back.listen(0, '127.0.0.1', done));
-    try {
-      const backUrl = `http://127.0.0.1:${(back.address() as AddressInfo).port}/`;
-      bed.backend.fault('user/info', { kind: 'redirect', status: 307, location: backUrl });
-      await profile();
-      expect(lastHeaders('social/accounts')).not.toHaveProperty('authorization');
-    } finally {
-      await new Promise<void>((done) => back.close(() => done()));
-    }
-  });
 
   it('keeps "Authorization" on a redirect within the backend', async () => {
     await bed.setUp();

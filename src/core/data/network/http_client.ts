@@ -1,6 +1,6 @@
 /**
  * A small JSON-over-fetch client: one list of request stages, no time-outs, no retries, and a
- * bounded number of redirects. It never writes anything to a log.
+ * bounded number of redirects and reply size. It never writes anything to a log.
  */
 
 export interface RequestOptions {
@@ -61,14 +61,20 @@ export interface HttpClientOptions {
   maxRedirects?: number;
   /**
    * Follow redirects here rather than in `fetch`. Node's `fetch` hands back the redirect reply with
-   * `redirect: 'manual'`; a browser hides it, so there the browser follows (and drops
-   * "Authorization" on a cross-origin hop itself).
+   * `redirect: 'manual'`; a browser hides it (an opaque reply: no status, no address), so there
+   * the browser follows a request without a body (dropping "Authorization" on a cross-origin hop
+   * itself), and a request with a body follows none, since where it would go cannot be checked
+   * before the body is sent again.
    */
   manualRedirects?: boolean;
+  /** A reply body longer than this (once decompressed) fails the call. */
+  maxReplyBytes?: number;
   fetch?: typeof fetch;
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+/** The largest reply body read; the longest real reply, the location list, is far below it. */
+export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 function runsOnNode(): boolean {
@@ -85,6 +91,10 @@ function decode(text: string): unknown {
   }
 }
 
+function isDowngrade(from: URL, to: string): boolean {
+  return from.protocol === 'https:' && to.startsWith('http:');
+}
+
 function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
   const lower = name.toLowerCase();
   return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== lower));
@@ -96,6 +106,7 @@ export class HttpClient {
   private readonly maxRedirects: number;
   private readonly manualRedirects: boolean;
   private readonly fetchImpl: typeof fetch;
+  private readonly maxReplyBytes: number;
 
   constructor(options: HttpClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -103,6 +114,7 @@ export class HttpClient {
     this.maxRedirects = options.maxRedirects ?? 5;
     this.manualRedirects = options.manualRedirects ?? runsOnNode();
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.maxReplyBytes = options.maxReplyBytes ?? MAX_REPLY_BYTES;
   }
 
   /** POSTs `body` as JSON text to `path`. */
@@ -149,10 +161,18 @@ export class HttpClient {
           method,
           headers,
           body,
-          redirect: this.manualRedirects ? 'manual' : 'follow',
+          redirect: this.manualRedirects || body !== undefined ? 'manual' : 'follow',
         });
       } catch (cause) {
         throw new HttpConnectionError('No reply', options, { cause });
+      }
+
+      if (!this.manualRedirects) {
+        if (reply.type === 'opaqueredirect') throw new HttpConnectionError('Redirect refused', options);
+        if (reply.redirected && isDowngrade(url, reply.url)) {
+          await reply.body?.cancel().catch(() => undefined);
+          throw new HttpConnectionError('Redirect refused', options);
+        }
       }
 
       const location = reply.headers.get('location');
@@ -167,6 +187,11 @@ export class HttpClient {
         }
         if (next.protocol !== 'http:' && next.protocol !== 'https:') {
           throw new HttpConnectionError('Invalid redirect', options);
+        }
+        // A body (a password, say) goes to the backend only, and never over a plain connection
+        // after a secure one.
+        if (isDowngrade(url, next.href) || (body !== undefined && next.origin !== origin)) {
+          throw new HttpConnectionError('Redirect refused', options);
         }
         // As fetch does: 303, and 301/302 after a POST, continue as a GET without the body.
         if (
@@ -183,13 +208,45 @@ export class HttpClient {
         continue;
       }
 
-      let text: string;
+      const text = await this.readText(reply, options);
+      return { status: reply.status, data: decode(text), headers: reply.headers, requestOptions: options };
+    }
+  }
+
+  // Read piece by piece, so an endless or hugely inflating reply is stopped at the limit rather
+  // than held in memory whole.
+  private async readText(reply: Response, options: RequestOptions): Promise<string> {
+    const tooLarge = () => new HttpConnectionError('Reply too large', options);
+    const declared = Number(reply.headers.get('content-length') ?? 0);
+    if (declared > this.maxReplyBytes) {
+      await reply.body?.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    if (reply.body === null) return '';
+    const reader = reply.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      let chunk: ReadableStreamReadResult<Uint8Array>;
       try {
-        text = await reply.text();
+        chunk = await reader.read();
       } catch (cause) {
         throw new HttpConnectionError('Reply cut off', options, { cause });
       }
-      return { status: reply.status, data: decode(text), headers: reply.headers, requestOptions: options };
+      if (chunk.done) break;
+      size += chunk.value.byteLength;
+      if (size > this.maxReplyBytes) {
+        await reader.cancel().catch(() => undefined);
+        throw tooLarge();
+      }
+      chunks.push(chunk.value);
     }
+    const bytes = new Uint8Array(size);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return new TextDecoder().decode(bytes);
   }
 }

@@ -64,9 +64,9 @@ describe('responseOrError over the wire', () => {
     ['a text as success body', 0, null, () => ({ kind: 'json', status: 200, body: 'ok' })],
     ['a dropped connection', 0, null, () => ({ kind: 'drop' })],
     [
-      'a redirect to a JSON error elsewhere',
-      403,
-      'elsewhere',
+      'a redirect of the request body to a JSON error elsewhere',
+      0,
+      null,
       () => ({ kind: 'redirect', location: otherUrl }),
     ],
   ])('%s gives code %i and reaches the listener once', async (_name, code, message, fault) => {
