@@ -1,11 +1,13 @@
-// A value after a key naming a token, a password or the Authorization header: quoted, a scheme
-// and its credentials ("Bearer abc"), or a bare word.
+// A value after a key naming a token, a password or the Authorization header: a quoted text to its
+// closing quote (escaped quotes included, or to the end when it is cut off), a scheme and its
+// credentials ("Bearer abc"), or a bare word.
 const secretValue = new RegExp(
   String.raw`(\b[\w-]*(?:token|password|authorization)[\w-]*["']?\s*[:=]\s*)` +
-    String.raw`("[^"]*"|'[^']*'|(?:bearer|basic)\s+[^\s,;&}\]]+|[^\s,;&}\]]+)`,
+    String.raw`("(?:[^"\\]|\\[\s\S])*(?:"|$)|'(?:[^'\\]|\\[\s\S])*(?:'|$)|(?:bearer|basic)\s+[^\s,;&}\]]+|[^\s,;&}\]]+)`,
   'gi',
 );
-const bareBearer = /\b(bearer|basic)\s+[A-Za-z0-9._~+/=-]{8,}/gi;
+// A bearer value of any length; "basic" is an everyday word, so only what looks like credentials.
+const bareBearer = /\b(bearer)\s+[^\s,;&}\]"']+|\b(basic)\s+[A-Za-z0-9._~+/=-]{8,}/gi;
 
 /** The message as it may be printed: secrets masked, on one line. */
 export function printable(message: string): string {
@@ -14,7 +16,7 @@ export function printable(message: string): string {
       const quote = value.startsWith('"') || value.startsWith("'") ? value[0] : '';
       return `${key}${quote}***${quote}`;
     })
-    .replace(bareBearer, '$1 ***')
+    .replace(bareBearer, (_match, bearer?: string, basic?: string) => `${bearer ?? basic} ***`)
     .replace(/\r\n|\r|\n/g, '\\n');
 }
 

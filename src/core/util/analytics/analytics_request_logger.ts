@@ -5,6 +5,7 @@ import {
   type RequestOptions,
   type RequestStage,
 } from '../../data/network/http_client';
+import { printable } from '../logger';
 
 const MASK = '***';
 const TOKEN_KEY = /token/i;
@@ -43,10 +44,16 @@ function requestOf(error: unknown): RequestOptions | null {
 
 /**
  * Prints the analytics client's traffic untagged, one item per line. Headers (they carry the
- * analytics token) and an error's request settings are never printed; token values are masked.
+ * analytics token) and an error's request settings are never printed; token values are masked,
+ * and every line goes through the logger's masking too, so a text body (a cut-off JSON reply, an
+ * error page) shows no secret either.
  */
 export class AnalyticsRequestLogger implements RequestStage {
-  constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
+  private readonly print: (line: string) => void;
+
+  constructor(print: (line: string) => void = (line) => console.log(line)) {
+    this.print = (line) => print(printable(line));
+  }
 
   onRequest(options: RequestOptions, handler: RequestHandler): void {
     this.print('*** Request ***');
