@@ -39,7 +39,8 @@ function AppFrame(props: { title?: string; fontFamily?: string; children?: React
   useEffect(() => {
     if (props.title !== undefined) document.title = props.title;
   }, [props.title]);
-  useEffect(() => {
+  // Before the paint, so the page is never drawn in one direction with the other language's text.
+  useLayoutEffect(() => {
     const root = document.documentElement;
     root.dir = direction;
     if (lang) root.lang = lang;

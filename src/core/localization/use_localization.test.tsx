@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../di_locator';
 import { App } from '../../toolkit/app';
@@ -94,11 +94,19 @@ describe('the app in the stored language', () => {
     const { switchTo } = renderApp('en');
     await screen.findByText('Sign In / Connect');
 
+    // What the page holds at each change, as it could be drawn: the text and the page's direction.
+    const drawn: string[] = [];
+    const observer = new MutationObserver(() => {
+      const text = document.body.textContent ?? '';
+      if (text.includes('تسجيل الدخول / اتصال')) drawn.push(`ar text, ${root.dir}, ${root.lang}`);
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     act(() => switchTo('ar'));
     const arabic = await screen.findByText('تسجيل الدخول / اتصال');
+    await waitFor(() => expect(drawn).not.toEqual([]));
+    observer.disconnect();
     expect(arabic.dataset.dir).toBe('rtl');
-    expect(root.dir).toBe('rtl');
-    expect(root.lang).toBe('ar');
+    expect(new Set(drawn)).toEqual(new Set(['ar text, rtl, ar']));
 
     act(() => switchTo('ru'));
     act(() => switchTo('en'));
