@@ -41,6 +41,7 @@ export interface RequestContext {
   say(line: string): void;
 }
 
+// A route that hashes a password answers with a promise, so the hashing never holds the server.
 type Handler = (body: unknown, context: RequestContext, rest: string) => unknown;
 
 interface Signed {
@@ -275,41 +276,51 @@ const routes: Record<string, Handler> = {
     return authReply(account, state.signIn(account, from));
   },
 
-  'v2/user/login': (body, { state }) => {
+  'v2/user/login': async (body, { state }) => {
     const record = readRecord(body, shapes.auth);
     const from = deviceOf(record);
     const email = required('email', record.email);
     const password = required('password', record.password);
     const account = state.accountByEmail(email);
-    if (!account || !passwordMatches(account, password)) throw refusal(400, 'Wrong e-mail or password.');
+    if (!account || !(await passwordMatches(account, password)))
+      throw refusal(400, 'Wrong e-mail or password.');
     return authReply(account, state.signIn(account, from));
   },
 
-  'v2/user/register': (body, context) => {
+  'v2/user/register': async (body, context) => {
     const record = readRecord(body, shapes.register);
     oneOf('type', record.type, applicationTypes);
     required('uid', record.uid);
-    failOn([
+    const problems = () => [
       ...emailProblems(context.state, record.email),
       ...newPasswordProblems(record.password, record.password_confirm),
-    ]);
+    ];
+    failOn(problems());
+    const passwordHash = await hashPassword(record.password as string);
+    // Another request may have taken the e-mail while the hash was made.
+    failOn(problems());
     const email = normaliseEmail(record.email as string);
-    context.state.newAccount({ email, passwordHash: hashPassword(record.password as string) });
+    context.state.newAccount({ email, passwordHash });
     sendCode(context, email);
     return envelope(null, `Your account has been created. We sent a verification code to ${email}.`);
   },
 
-  'v2/user/store': (body, context) => {
+  'v2/user/store': async (body, context) => {
     const { account } = signedIn(context);
     const record = readRecord(body, shapes.register);
     oneOf('type', record.type, applicationTypes);
-    if (account.email !== null) failOn([{ field: 'email', msg: 'This account already has an e-mail.' }]);
-    failOn([
-      ...emailProblems(context.state, record.email),
-      ...newPasswordProblems(record.password, record.password_confirm),
-    ]);
+    const check = () => {
+      if (account.email !== null) failOn([{ field: 'email', msg: 'This account already has an e-mail.' }]);
+      failOn([
+        ...emailProblems(context.state, record.email),
+        ...newPasswordProblems(record.password, record.password_confirm),
+      ]);
+    };
+    check();
+    const passwordHash = await hashPassword(record.password as string);
+    check();
     account.email = normaliseEmail(record.email as string);
-    account.passwordHash = hashPassword(record.password as string);
+    account.passwordHash = passwordHash;
     account.verified = false;
     account.anonymousUid = null;
     sendCode(context, account.email);
@@ -430,26 +441,31 @@ const routes: Record<string, Handler> = {
     return envelope(null, 'Your profile has been updated.');
   },
 
-  'change-password': (body, context) => {
+  'change-password': async (body, context) => {
     const { account } = signedIn(context);
     const record = readRecord(body, shapes.changePassword);
     if (account.passwordHash === null)
       throw refusal(422, 'This account has no password yet. Create one first.');
-    if (!passwordMatches(account, record.password_old ?? '')) {
+    if (!(await passwordMatches(account, record.password_old ?? ''))) {
       throw refusal(422, 'The current password is not correct.');
     }
     failOn(newPasswordProblems(record.password, record.password_confirmation));
-    account.passwordHash = hashPassword(record.password as string);
+    account.passwordHash = await hashPassword(record.password as string);
     return envelope(null, 'Your password has been changed.');
   },
 
-  'create-password': (body, context) => {
+  'create-password': async (body, context) => {
     const { account } = signedIn(context);
     const record = readRecord(body, shapes.createSocialPassword);
-    if (account.passwordHash !== null) throw refusal(422, 'This account already has a password.');
-    if (account.email === null) throw refusal(422, 'Add an e-mail to your account first.');
+    const check = () => {
+      if (account.passwordHash !== null) throw refusal(422, 'This account already has a password.');
+      if (account.email === null) throw refusal(422, 'Add an e-mail to your account first.');
+    };
+    check();
     failOn(newPasswordProblems(record.password, record.password_confirmation));
-    account.passwordHash = hashPassword(record.password as string);
+    const passwordHash = await hashPassword(record.password as string);
+    check();
+    account.passwordHash = passwordHash;
     account.anonymousUid = null;
     return envelope(null, 'Your password has been created. You can now sign in with your e-mail.');
   },

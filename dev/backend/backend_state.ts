@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { catalogueLocations, type CatalogueLocation } from './location_catalogue';
 import type { SocialProvider } from './wire_records';
 
@@ -71,16 +71,37 @@ export function token(): string {
   return randomBytes(24).toString('base64url');
 }
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+// A stand-in's accounts need a real hash, not a strong one: this cost takes about a millisecond
+// where the default takes near a hundred, and the hashing runs off the event loop.
+const scryptCost: ScryptOptions = { N: 1024, r: 8, p: 1 };
+const hashLength = 32;
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, hashLength, scryptCost, (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
-export function passwordMatches(account: Account, password: string): boolean {
+function stored(salt: Buffer, hash: Buffer): string {
+  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return stored(salt, await derive(password, salt));
+}
+
+/** For seeding an account from a test, where no request is waiting. */
+export function hashPasswordNow(password: string): string {
+  const salt = randomBytes(16);
+  return stored(salt, scryptSync(password, salt, hashLength, scryptCost));
+}
+
+export async function passwordMatches(account: Account, password: string): Promise<boolean> {
   if (account.passwordHash === null) return false;
   const [salt, hash] = account.passwordHash.split(':');
   if (!salt || !hash) return false;
-  return timingSafeEqual(scryptSync(password, Buffer.from(salt, 'hex'), 32), Buffer.from(hash, 'hex'));
+  return timingSafeEqual(await derive(password, Buffer.from(salt, 'hex')), Buffer.from(hash, 'hex'));
 }
 
 export function normaliseEmail(email: string): string {
@@ -161,7 +182,7 @@ export class BackendState {
     const [firstName = '', ...rest] = (options.name ?? '').split(' ');
     return this.newAccount({
       email: normaliseEmail(email),
-      passwordHash: hashPassword(password),
+      passwordHash: hashPasswordNow(password),
       verified: options.verified ?? true,
       firstName,
       lastName: rest.join(' '),

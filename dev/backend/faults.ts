@@ -22,8 +22,9 @@ export type Fault =
 
 export class FaultError extends Error {}
 
+// A final status: a 1xx is no reply at all, and Node would write it as a broken one.
 const isStatus = (value: unknown): value is number =>
-  Number.isInteger(value) && (value as number) >= 100 && (value as number) <= 599;
+  Number.isInteger(value) && (value as number) >= 200 && (value as number) <= 599;
 
 function optionalStatus(value: unknown): void {
   if (value !== undefined && !isStatus(value)) throw new FaultError('"status" must be an HTTP status.');

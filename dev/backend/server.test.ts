@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { errorCodes, startBackend, type Fault, type RunningBackend } from './server';
 
@@ -299,6 +300,25 @@ describe('faults', () => {
     backend.fault(path, fault);
     check(await post(path, {}, auth.auth_token));
     expect((await post(path, {}, auth.auth_token)).status).toBe(200);
+  });
+
+  it.each([100, 103, 199, 600, 2.5])('refuses a fault with the status %s', async (status) => {
+    const reply = await post('__control/fault', { path, fault: { kind: 'error', status, msg: 'x' } });
+    expect(reply.status).toBe(400);
+    expect((await post('__control/fault', { path, fault: { kind: 'html', status } })).status).toBe(400);
+  });
+
+  it('answers a path that reads as an address without a host with 400', async () => {
+    const reply = await new Promise<number>((resolve, reject) => {
+      const { hostname, port } = new URL(backend.url);
+      const request = httpRequest({ host: hostname, port, method: 'POST', path: '//' }, (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      request.on('error', reject);
+      request.end('{}');
+    });
+    expect(reply).toBe(400);
   });
 
   it('drops the connection without a reply', async () => {

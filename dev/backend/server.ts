@@ -266,7 +266,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const origin = request.headers.origin;
     const cors = corsHeaders(origin);
     const method = request.method ?? 'GET';
-    const url = new URL(request.url ?? '/', 'http://stand-in');
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', 'http://stand-in');
+    } catch {
+      // "//" and the like read as an address without a host.
+      return sendJson(response, 400, { msg: 'Not a request path.', type: 'Bad request' }, cors);
+    }
     const path = normalisePath(url.pathname);
 
     if (method === 'OPTIONS') {
@@ -338,7 +344,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         language: languageOf(request.headers['accept-language']),
         say,
       };
-      return sendJson(response, 200, route.handler(json, context, route.rest), cors);
+      return sendJson(response, 200, await route.handler(json, context, route.rest), cors);
     } catch (error) {
       if (error instanceof ApiError) return sendJson(response, error.status, error.body, cors);
       if (error instanceof WireError)
