@@ -104,4 +104,21 @@ describe('TextWithActions', () => {
     expect(link.style.color).toBe(domColor(Colors.red));
     expect(link.style.fontWeight).toBe('700');
   });
+
+  it('sets apart a phrase without a tap action in the action style, as no link', () => {
+    const { container } = renderWithTheme(
+      <TextWithActions
+        text="Status: Not connected"
+        actions={[new TextAction('Not connected')]}
+        fontSize={16}
+        lineHeight={1.3}
+        actionColor={theme.primaryTextColor}
+        actionFontWeight={700}
+      />,
+    );
+    expect(screen.queryByRole('link')).toBeNull();
+    const word = screen.getByText('Not connected');
+    expect([word.style.fontWeight, word.style.cursor]).toEqual(['700', '']);
+    expect(container.textContent).toBe('Status: Not connected');
+  });
 });

@@ -50,22 +50,30 @@ export function TextWithActions({
       {parts.map((part) => {
         const action = part.isMatched ? actions.find((a) => a.text === part.text) : undefined;
         if (!action) return <span key={part.start}>{part.text}</span>;
+        const style = {
+          color: (actionColor ?? theme.colorAccent).css,
+          fontSize,
+          fontWeight: actionFontWeight,
+        };
+        const onTap = action.onTap;
+        if (!onTap) {
+          return (
+            <span key={part.start} style={style}>
+              {part.text}
+            </span>
+          );
+        }
         const onKeyDown = (event: KeyboardEvent) => {
-          if (event.key === 'Enter') action.onTap();
+          if (event.key === 'Enter') onTap();
         };
         return (
           <span
             key={part.start}
             role="link"
             tabIndex={0}
-            onClick={() => action.onTap()}
+            onClick={() => onTap()}
             onKeyDown={onKeyDown}
-            style={{
-              color: (actionColor ?? theme.colorAccent).css,
-              fontSize,
-              fontWeight: actionFontWeight,
-              cursor: 'pointer',
-            }}
+            style={{ ...style, cursor: 'pointer' }}
           >
             {part.text}
           </span>
