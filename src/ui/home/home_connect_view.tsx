@@ -19,7 +19,10 @@ export const TIMER_FADE_MS = 300;
 const CONTENT_TOP = 96.5;
 const SHADOW_RAISE = 10;
 const SHADOW_NARROWING = 5;
-const SHADOW_ELEVATION = 5;
+// Elevation 5 seen from a light high above: a quarter of the colour's alpha, blurred and dropped a little.
+const SHADOW_ALPHA_SHARE = 0.25;
+const SHADOW_BLUR = 3.3;
+const SHADOW_DROP = 3;
 
 export interface Size {
   readonly width: number;
@@ -107,10 +110,15 @@ export function HomeConnectView({ state, height, buttonSize, durationStream }: H
           style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
         >
           <filter id={blur} x="-10%" y="-50%" width="120%" height="200%">
-            <feGaussianBlur stdDeviation={SHADOW_ELEVATION / 2} />
-            <feOffset dy={SHADOW_ELEVATION / 2} />
+            <feGaussianBlur stdDeviation={SHADOW_BLUR} />
+            <feOffset dy={SHADOW_DROP} />
           </filter>
-          <path d={painter.outline(size)} fill={painter.shadowColor.css} filter={`url(#${blur})`} />
+          <path
+            d={painter.outline(size)}
+            fill={painter.shadowColor.css}
+            fillOpacity={SHADOW_ALPHA_SHARE}
+            filter={`url(#${blur})`}
+          />
         </svg>
         <div
           data-part="panel"
