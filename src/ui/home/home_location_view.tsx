@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { AssetImage } from '../../common_widgets/asset_image';
 import { FlagView } from '../../common_widgets/flag_view';
 import type { Localization } from '../../core/localization/localization';
@@ -9,6 +10,7 @@ import type { Color } from '../../core/util/theme/color';
 import { Colors } from '../../core/util/theme/colors';
 import type { KIVOLightTheme } from '../../core/util/theme/kivo_light_theme';
 import { useTheme } from '../../core/util/theme/theme_customizable';
+import { AnimationClock, delayOn } from '../../toolkit/animation';
 import { useTextDirection } from '../../toolkit/directionality';
 import { usePress } from '../../toolkit/gestures';
 import { useAnimation } from '../../toolkit/transitions';
@@ -54,7 +56,8 @@ export function HomeLocationView({ state, location, onTap }: HomeLocationViewPro
   const theme = useTheme();
   const localization = useLocalization();
   const rtl = useTextDirection() === 'rtl';
-  const controller = useAnimationController({ duration: LOCATION_CARD_PRESS_MS });
+  const [clock] = useState(() => AnimationClock.current);
+  const controller = useAnimationController({ duration: LOCATION_CARD_PRESS_MS, clock });
   const v = 1 - useAnimation(controller);
   const mounted = useMounted();
   const press = usePress({
@@ -63,12 +66,12 @@ export function HomeLocationView({ state, location, onTap }: HomeLocationViewPro
     onTapCancel: () => void controller.reverse(),
     onTap: () => {
       void controller.forward();
-      setTimeout(() => {
+      delayOn(clock, LOCATION_CARD_HOLD_MS, () => {
         if (!mounted.current) return;
         void controller.reverse().then(() => {
           if (mounted.current) onTap();
         });
-      }, LOCATION_CARD_HOLD_MS);
+      });
     },
   });
   const info = getInfoState(state, localization, theme);

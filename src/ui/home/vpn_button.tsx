@@ -4,6 +4,7 @@ import { useLocalization } from '../../core/localization/use_localization';
 import { VpnState } from '../../core/services/vpn_state';
 import { Colors } from '../../core/util/theme/colors';
 import { useTheme } from '../../core/util/theme/theme_customizable';
+import { AnimationClock, delayOn } from '../../toolkit/animation';
 import { CircularProgressIndicator } from '../../toolkit/circular_progress_indicator';
 import { usePress } from '../../toolkit/gestures';
 import { useAnimation } from '../../toolkit/transitions';
@@ -32,7 +33,9 @@ export function VpnButton(props: VpnButtonProps) {
   const { state, size } = props;
   const theme = useTheme();
   const localization = useLocalization();
-  const controller = useAnimationController({ duration: VPN_BUTTON_PRESS_MS });
+  // The waits run on the clock the press runs on, so a held clock holds both.
+  const [clock] = useState(() => AnimationClock.current);
+  const controller = useAnimationController({ duration: VPN_BUTTON_PRESS_MS, clock });
   const v = 1 - useAnimation(controller);
   const mounted = useMounted();
   // The tap sequence reads the props of the moment it calls, not of the moment of the tap.
@@ -47,10 +50,10 @@ export function VpnButton(props: VpnButtonProps) {
     if (state !== VpnState.CONNECTED || before === VpnState.CONNECTED || before === VpnState.IGNORED) return;
     setJustConnected(true);
     // Not cleared by a later entry: the first wait to end ends the green phase.
-    setTimeout(() => {
+    delayOn(clock, JUST_CONNECTED_MS, () => {
       if (mounted.current) setJustConnected(false);
-    }, JUST_CONNECTED_MS);
-  }, [state, mounted]);
+    });
+  }, [state, mounted, clock]);
 
   const press = usePress({
     onTapDown: () => void controller.forward(),
@@ -58,13 +61,13 @@ export function VpnButton(props: VpnButtonProps) {
     onTapCancel: () => void controller.reverse(),
     onTap: () => {
       void controller.forward();
-      setTimeout(() => {
+      delayOn(clock, VPN_BUTTON_CALL_DELAY_MS, () => {
         // A button that went away meanwhile calls nothing.
         if (!mounted.current) return;
         void controller.reverse();
         const current = latest.current;
         (current.state === VpnState.DISCONNECTED ? current.startVpn : current.disconnect)();
-      }, VPN_BUTTON_CALL_DELAY_MS);
+      });
     },
   });
 
