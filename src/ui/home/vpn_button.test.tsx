@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pointerDown, pointerUp, tap } from '../../common_widgets/testing/pointer';
-import { domColor, renderWithTheme } from '../../common_widgets/testing/render_with_theme';
+import { domColor, domStyle, renderWithTheme } from '../../common_widgets/testing/render_with_theme';
 import { VpnState } from '../../core/services/vpn_state';
 import { Colors } from '../../core/util/theme/colors';
 import { AnimationClock, timerClock } from '../../toolkit/animation';
@@ -59,7 +59,7 @@ describe('VpnButton', () => {
     const b = mount(state);
     expect(b.content()).toBe(content);
     expect(b.width()).toBe(129);
-    expect(b.button().style.boxShadow).toBe('0 1.5px 5px 1px #00000042');
+    expect(b.button().style.boxShadow).toBe(domStyle('box-shadow', '0 1.5px 5px 1px #00000042'));
   });
 
   it('in CONNECTING runs one ring along the rim and a quarter-size mirrored one inside', () => {
