@@ -18,8 +18,8 @@ export interface InkWellProps {
   highlightColor?: Color;
   /** Corner radius the ink is clipped to. */
   borderRadius?: number | string;
-  role?: 'button' | 'link' | 'radio';
-  /** Whether a radio surface is the chosen one. */
+  role?: 'button' | 'link' | 'radio' | 'tab';
+  /** Whether a radio or tab surface is the chosen one. */
   checked?: boolean;
   label?: string;
   style?: CSSProperties;
@@ -125,6 +125,7 @@ export function InkWell({
       tabIndex={0}
       aria-label={label}
       aria-checked={role === 'radio' ? (checked ?? false) : undefined}
+      aria-selected={role === 'tab' ? (checked ?? false) : undefined}
       data-pressed={pressed || undefined}
       style={{ cursor: 'pointer', userSelect: 'none', touchAction: 'manipulation', ...surface }}
       {...press}
