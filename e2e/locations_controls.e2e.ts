@@ -89,3 +89,81 @@ describe('form fields in Chromium', () => {
     await gallery.section('fields').screenshot({ path: `${SHOTS}/material_text_fields_error.png` });
   });
 });
+
+describe('region and location rows in Chromium', () => {
+  it('opens a region of 3 locations 189 high and closes it in 100 ms, flipping the arrow', async () => {
+    const list = gallery.regionList('region');
+    expect(await gallery.height(list)).toBe(189);
+    expect(await gallery.height(gallery.regionRow('region'))).toBe(62);
+    expect(await gallery.height(gallery.locationRow('Berlin'))).toBe(63);
+    expect(await gallery.arrowOf('region')).toBe('keyboard_arrow_up');
+    await gallery.section('region').screenshot({ path: `${SHOTS}/region_open.png` });
+
+    await gallery.regionRow('region').click();
+    expect(await gallery.arrowOf('region')).toBe('keyboard_arrow_down');
+    await gallery.stepClock(48);
+    const halfway = await gallery.height(list);
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(189);
+    await gallery.stepClock(70);
+    expect(await gallery.height(list)).toBe(0);
+    expect(await gallery.regionListOpacity('region')).toBe('0');
+    await gallery.section('region').screenshot({ path: `${SHOTS}/region_closed.png` });
+
+    await gallery.regionRow('region').click();
+    await gallery.stepClock(120);
+    expect(await gallery.height(list)).toBe(189);
+    expect(await gallery.regionListOpacity('region')).toBe('1');
+  });
+
+  it('marks the query in the country name, case-insensitively, not in the count', async () => {
+    const region = gallery.region('region');
+    expect(await region.locator('[data-part="country-name"] [data-highlight]').allInnerTexts()).toEqual([
+      'erm',
+    ]);
+    expect(await gallery.css(region.locator('[data-highlight]').first(), 'color')).toBe('rgb(0, 120, 254)');
+    expect(await region.locator('[data-part="count"]').innerText()).toBe('3 servers');
+    expect(await region.locator('[data-part="count"] [data-highlight]').count()).toBe(0);
+  });
+
+  it('shows the load gauge for each load', async () => {
+    const gauges = await gallery
+      .section('loads')
+      .locator('[data-part="load"] [data-asset]')
+      .evaluateAll((all) =>
+        all.map((el) => el.getAttribute('data-asset')!.replace(/^.*ic_load_(\d).*$/, '$1')),
+      );
+    // 14, 15, 59, 60, 84, 85, 100, -1
+    expect(gauges).toEqual(['1', '2', '3', '4', '5', '6', '6', '6']);
+    await gallery.section('loads').screenshot({ path: `${SHOTS}/location_loads.png` });
+  });
+
+  it('toggles the star without choosing the location, and chooses it on the row', async () => {
+    const row = gallery.locationRow('Frankfurt');
+    const star = row.locator('[data-part="star"]');
+    await star.click();
+    await expect.poll(() => star.locator('[data-asset]').getAttribute('data-asset')).toContain('filled');
+    expect(await gallery.taps()).toBe('star Frankfurt');
+    await row.click({ position: { x: 120, y: 31 } });
+    expect(await gallery.taps()).toBe('star Frankfurt,chose Frankfurt');
+  });
+
+  it('shows markup in names as text, with the query marked in both lines', async () => {
+    const row = gallery.section('favourite').locator('[data-control="location-view"]');
+    expect(await row.locator('[data-part="region-name"]').innerText()).toBe('<b>Ber</b>lin');
+    expect(await row.locator('[data-part="country-name"]').innerText()).toBe('BERMUDA <i>x</i>');
+    expect(await row.locator('b, i').count()).toBe(0);
+    expect(await row.locator('[data-highlight]').allInnerTexts()).toEqual(['Ber', 'BER']);
+    await row.screenshot({ path: `${SHOTS}/location_favourite_row.png` });
+  });
+
+  it.each([
+    ['en', ['1 server', '2 servers', '3 servers', '5 servers', '11 servers', '21 servers']],
+    ['ru', ['1 сервер', '2 сервера', '3 серверов', '5 серверов', '11 серверов', '21 сервер']],
+    ['ar', ['1 سيرفر', '2 سيرفر', '3 سيرفرات', '5 سيرفرات', '11 سيرفرات', '21 سيرفرات']],
+  ])('counts servers by the plural rules of %s', async (code, texts) => {
+    await gallery.countLanguage(code);
+    expect(await gallery.counts()).toEqual(texts);
+    if (code === 'ar') await gallery.section('counts').screenshot({ path: `${SHOTS}/region_counts_ar.png` });
+  });
+});

@@ -46,6 +46,59 @@ export class LocationsControlsPage {
     return this.section('fields').locator('[data-part="eye"]');
   }
 
+  /** The first region row of a section and what lies under it. */
+  region(section: string): Locator {
+    return this.section(section).locator('[data-control="region-view"]').first();
+  }
+
+  regionRow(section: string): Locator {
+    return this.region(section).getByRole('button').first();
+  }
+
+  regionList(section: string): Locator {
+    return this.region(section).locator('[data-animated-size]');
+  }
+
+  regionListOpacity(section: string): Promise<string> {
+    return this.css(this.region(section).locator('[data-animated-opacity]'), 'opacity');
+  }
+
+  arrowOf(section: string): Promise<string | null> {
+    return this.region(section).locator('[data-part="arrow"] [data-icon]').getAttribute('data-icon');
+  }
+
+  locationRow(name: string): Locator {
+    return this.page.locator('[data-control="location-view"]').filter({
+      has: this.page.locator('[data-part="region-name"]', { hasText: name }),
+    });
+  }
+
+  async height(locator: Locator): Promise<number> {
+    return Math.round((await locator.boundingBox())!.height * 10) / 10;
+  }
+
+  /** Moves the rows' animation clock on by `ms`, frame by frame. */
+  stepClock(ms: number): Promise<void> {
+    return this.page.evaluate(
+      (by) => (window as unknown as { rowsClock: { runFor(ms: number): void } }).rowsClock.runFor(by),
+      ms,
+    );
+  }
+
+  taps(): Promise<string> {
+    return this.page.getByTestId('taps').innerText();
+  }
+
+  /** Switches the counted rows to a language and waits for them to show it. */
+  async countLanguage(code: string): Promise<void> {
+    await this.section('counts').getByLabel('language').selectOption(code);
+    await this.page.locator(`[data-testid="language"][data-language="${code}"]`).waitFor();
+  }
+
+  counts(): Promise<string[]> {
+    return this.section('counts').locator('[data-part="count"]').allInnerTexts();
+  }
+
   css(locator: Locator, property: string): Promise<string> {
     return locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
   }
