@@ -1,8 +1,10 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { promises } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import { FileLockedError } from './file_directory';
 import { describeFileDirectory } from './file_directory_contract';
 import { NodeDirectory } from './node_directory';
 
@@ -29,5 +31,56 @@ describe('NodeDirectory', () => {
     await dir.prepare();
     await dir.write('plain', new Uint8Array([1]));
     await expect(new NodeDirectory(join(dir.path, 'plain')).prepare()).rejects.toThrow();
+  });
+});
+
+describe('NodeDirectory locks across processes', () => {
+  const children: ChildProcess[] = [];
+  afterAll(() => children.forEach((child) => child.kill()));
+
+  /** The pid of a process that is still running. */
+  function runningPid(): number {
+    const child = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)'], { stdio: 'ignore' });
+    children.push(child);
+    return child.pid!;
+  }
+
+  /** The pid of a process that has ended. */
+  async function endedPid(): Promise<number> {
+    const child = spawn(process.execPath, ['-e', ''], { stdio: 'ignore' });
+    await new Promise((done) => child.on('exit', done));
+    return child.pid!;
+  }
+
+  async function lockFileHolding(text: string): Promise<NodeDirectory> {
+    const dir = await freshDirectory();
+    await dir.prepare();
+    await promises.writeFile(join(dir.path, 'a.lock'), text);
+    return dir;
+  }
+
+  it('keeps out while another running process holds the lock file', async () => {
+    const dir = await lockFileHolding(String(runningPid()));
+    await expect(dir.lock('a.lock')).rejects.toBeInstanceOf(FileLockedError);
+  });
+
+  it.each([
+    ['a process that has ended', async () => String(await endedPid())],
+    ['no pid (an older empty lock file)', async () => ''],
+  ])('takes over a lock file left by %s', async (_, text) => {
+    const dir = await lockFileHolding(await text());
+    const lock = await dir.lock('a.lock');
+    expect(await promises.readFile(join(dir.path, 'a.lock'), 'utf8')).toBe(String(process.pid));
+    await lock.release();
+    expect(await dir.exists('a.lock')).toBe(false);
+  });
+
+  it('writes its own pid into the lock file and leaves no draft behind', async () => {
+    const dir = await freshDirectory();
+    await dir.prepare();
+    const lock = await dir.lock('a.lock');
+    expect(await promises.readdir(dir.path)).toEqual(['a.lock']);
+    expect(await promises.readFile(join(dir.path, 'a.lock'), 'utf8')).toBe(String(process.pid));
+    await lock.release();
   });
 });

@@ -2,12 +2,26 @@ import { promises as fs } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { checkFileName, FileLockedError, type FileDirectory, type FileLock } from './file_directory';
 
-// Node has no advisory file locks, so a lock holds within this process only; that is all the
-// tests and tools that use this directory need.
+// Held within this process; across processes the lock file itself, created exclusively and
+// holding its owner's pid, keeps a second opener out.
 const heldLocks = new Set<string>();
 
+function errorCode(error: unknown): string | undefined {
+  return (error as NodeJS.ErrnoException | undefined)?.code;
+}
+
+/** Whether a process with this pid is running (one we may not signal still counts). */
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return errorCode(error) === 'EPERM';
+  }
+}
+
 function isMissing(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
+  return errorCode(error) === 'ENOENT';
 }
 
 /** A folder on the local disk (tests, benchmarks and tools). */
@@ -85,9 +99,8 @@ export class NodeDirectory implements FileDirectory {
     const path = this.file(name);
     if (heldLocks.has(path)) throw new FileLockedError(name);
     heldLocks.add(path);
-    let handle: fs.FileHandle;
     try {
-      handle = await fs.open(path, 'a');
+      await this.takeLockFile(name, path);
     } catch (error) {
       heldLocks.delete(path);
       throw error;
@@ -97,9 +110,50 @@ export class NodeDirectory implements FileDirectory {
       release: async () => {
         if (!held) return;
         held = false;
-        heldLocks.delete(path);
-        await handle.close();
+        try {
+          if ((await this.lockOwner(path)) === process.pid) await fs.rm(path, { force: true });
+        } finally {
+          heldLocks.delete(path);
+        }
       },
     };
+  }
+
+  // The pid is written beside the lock file and linked into place, so the lock file never exists
+  // without its owner: a reader that finds no running owner may take it over.
+  private async takeLockFile(name: string, path: string): Promise<void> {
+    const draft = `${path}.${process.pid}.new`;
+    await fs.writeFile(draft, String(process.pid));
+    try {
+      for (let attempt = 0; ; attempt++) {
+        try {
+          await fs.link(draft, path);
+          return;
+        } catch (error) {
+          if (errorCode(error) !== 'EEXIST' || attempt > 0) {
+            throw errorCode(error) === 'EEXIST' ? new FileLockedError(name) : error;
+          }
+        }
+        const owner = await this.lockOwner(path);
+        // This process holds no lock on it (checked above), so its own pid there is left over too.
+        if (owner !== null && owner !== process.pid && isRunning(owner)) throw new FileLockedError(name);
+        await fs.rm(path, { force: true });
+      }
+    } finally {
+      await fs.rm(draft, { force: true });
+    }
+  }
+
+  /** The pid in a lock file; null when it is gone or holds none (an older, empty lock file). */
+  private async lockOwner(path: string): Promise<number | null> {
+    let text: string;
+    try {
+      text = await fs.readFile(path, 'utf8');
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+    const pid = Number(text.trim());
+    return Number.isInteger(pid) && pid > 0 ? pid : null;
   }
 }

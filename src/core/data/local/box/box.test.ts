@@ -455,6 +455,20 @@ describe('compaction', () => {
     expect(dir.files.get('test_box.box')).toEqual(damaged);
   });
 
+  it('stops when a frame it accepted now holds another key, leaving the content file as it is', async () => {
+    const dir = new MemoryDirectory();
+    const box = await openBox(dir);
+    await box.put('k1', 1);
+    await box.put('k2', 2);
+    await box.put('k1', 3);
+    // Another writer's file: the same frame sizes, other keys, every checksum valid.
+    const foreign = concat(frame('x1', 1), frame('x2', 2), frame('x1', 3));
+    dir.files.set('test_box.box', foreign);
+    await expect(box.compact()).rejects.toThrow(/holds another key/);
+    expect(dir.files.get('test_box.box')).toEqual(foreign);
+    expect(dir.files.has('test_box.boxc')).toBe(false);
+  });
+
   it('logs a failed automatic compaction and keeps the write that set it off', async () => {
     const dir = new MemoryDirectory();
     const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);

@@ -2,7 +2,15 @@ import { debugLog } from '../../../util/logger';
 import type { FileDirectory, FileLock } from '../../../../platform/files/file_directory';
 import { BinaryWriter } from './binary_writer';
 import { BoxObject } from './box_object';
-import { frameIsIntact, maxIntegerKey, readFrames, writeFrame, type BoxKey, type StoredFrame } from './frame';
+import {
+  frameIsIntact,
+  keyOfFrame,
+  maxIntegerKey,
+  readFrames,
+  writeFrame,
+  type BoxKey,
+  type StoredFrame,
+} from './frame';
 import type { TypeRegistry } from './type_registry';
 
 /** The files of one box, all named after it. */
@@ -331,8 +339,13 @@ export class Box<V = unknown> {
     const moved: Array<[BoxKey, FramePlace]> = [];
     let at = 0;
     for (const [key, { offset, length }] of live) {
+      // The file may have changed under the box (another writer, a restored copy): a frame that is
+      // not the one noted there fails the compaction, and the old file stays as it is.
       if (!frameIsIntact(bytes, offset, length)) {
         throw new Error(`the frame at ${offset} of ${content} cannot be read`);
+      }
+      if (keyOfFrame(bytes, offset, length, this.registry) !== key) {
+        throw new Error(`the frame at ${offset} of ${content} holds another key`);
       }
       compacted.set(bytes.subarray(offset, offset + length), at);
       moved.push([key, { offset: at, length }]);

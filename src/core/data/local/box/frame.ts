@@ -87,6 +87,20 @@ function readKey(reader: BinaryReader): BoxKey {
   throw new BoxReadError(`No key kind is known for the byte ${type}.`);
 }
 
+/** The key of the intact frame at `offset`; null when its key cannot be read. */
+export function keyOfFrame(
+  bytes: Uint8Array,
+  offset: number,
+  length: number,
+  registry: TypeRegistry,
+): BoxKey | null {
+  try {
+    return readKey(new BinaryReader(bytes, registry, offset + 4, offset + length - 4));
+  } catch {
+    return null;
+  }
+}
+
 /** Reads frames from the start until the end of the file or the first damaged frame. */
 export function readFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan {
   const frames: StoredFrame[] = [];
