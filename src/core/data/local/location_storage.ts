@@ -3,6 +3,7 @@ import { LocationTO } from '../to/location_to';
 import { startWrite } from './background_write';
 import type { Box } from './box/box';
 import { StorageBoxes } from './storage_boxes';
+import { reportUnreadable } from './stored_value';
 
 /** The last location list, under integer keys in list order. */
 export class LocationStorage {
@@ -11,7 +12,18 @@ export class LocationStorage {
 
   /** In key order; fails when a stored record's mode is not a known mode. */
   async getLocations(): Promise<Location[]> {
-    return this.box.values.map((record) => Location.fromTO(record));
+    return this.records().map(([, record]) => Location.fromTO(record));
+  }
+
+  // Records of another kind under the list's keys are left out, never handed on.
+  private records(): Array<[number, LocationTO]> {
+    const records: Array<[number, LocationTO]> = [];
+    for (const key of this.box.keys) {
+      const value: unknown = this.box.get(key);
+      if (value instanceof LocationTO) records.push([key as number, value]);
+      else reportUnreadable('LocationStorage', this.box, String(key), 'is of another kind');
+    }
+    return records;
   }
 
   /** Replaces the list: the emptying is awaited, the records' write is not. */
@@ -28,11 +40,11 @@ export class LocationStorage {
 
   /** Replaces the first stored record with the same region and original region, if there is one. */
   async updateLocation(location: Location): Promise<void> {
-    const key = this.box.keys.find((candidate) => {
-      const stored = this.box.get(candidate)!;
-      return stored.originalRegion === location.originalRegion && stored.region === location.region;
-    });
-    if (key === undefined) return;
+    const found = this.records().find(
+      ([, stored]) => stored.originalRegion === location.originalRegion && stored.region === location.region,
+    );
+    if (found === undefined) return;
+    const [key] = found;
     startWrite('LocationStorage', 'storing a location', this.box.put(key, LocationTO.convert(location)));
   }
 }

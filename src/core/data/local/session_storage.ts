@@ -1,6 +1,7 @@
 import type { Box } from './box/box';
 import { Session } from './session';
 import { StorageBoxes, type SessionValue } from './storage_boxes';
+import { isNumber, isText, readStored } from './stored_value';
 
 /** The login session, one key per field. */
 export class SessionStorage {
@@ -16,11 +17,11 @@ export class SessionStorage {
   private readonly box: Box<SessionValue> = StorageBoxes.sessionBox;
 
   private integer(key: string): number | null {
-    return (this.box.get(key) as number | null | undefined) ?? null;
+    return readStored('SessionStorage', this.box, key, isNumber);
   }
 
   private text(key: string): string | null {
-    return (this.box.get(key) as string | null | undefined) ?? null;
+    return readStored('SessionStorage', this.box, key, isText);
   }
 
   getID(): number | null {

@@ -4,6 +4,9 @@ import { startWrite } from './background_write';
 import type { Box } from './box/box';
 import { Settings } from './settings';
 import { StorageBoxes } from './storage_boxes';
+import { readStored } from './stored_value';
+
+const isSettings = (value: unknown): value is Settings => value instanceof Settings;
 
 /** The one settings record and the stream of its saves. */
 export class SettingsStorage {
@@ -20,7 +23,7 @@ export class SettingsStorage {
 
   /** The stored record; on the first start the defaults, which are stored first. */
   get settings(): Settings {
-    const stored = this.box.get(SettingsStorage.settingsKey);
+    const stored = readStored('SettingsStorage', this.box, SettingsStorage.settingsKey, isSettings);
     if (stored) return stored;
     // A failed write takes the defaults out of the box again; storing the same object anew keeps
     // the readers that hold it current.

@@ -3,6 +3,10 @@ import { LocationTO } from '../to/location_to';
 import { startWrite } from './background_write';
 import type { Box } from './box/box';
 import { StorageBoxes, type SharedDataValue } from './storage_boxes';
+import { isFlag, isNumber, readStored, reportUnreadable } from './stored_value';
+
+const owner = 'SharedDataStorage';
+const isLocationTO = (value: unknown): value is LocationTO => value instanceof LocationTO;
 
 /** The chosen location, the last successful connection's time and the view-content flag. */
 export class SharedDataStorage {
@@ -12,16 +16,28 @@ export class SharedDataStorage {
 
   private readonly box: Box<SharedDataValue> = StorageBoxes.sharedDataBox;
 
-  /** Fails when the stored record's mode is not a known mode. */
+  /** null also when the stored choice cannot be read (another kind, or a mode this version lacks). */
   getChosenLocation(): Location | null {
-    const stored = this.box.get(SharedDataStorage.chosenLocationKey);
-    return stored instanceof LocationTO ? Location.fromTO(stored) : null;
+    const key = SharedDataStorage.chosenLocationKey;
+    const stored = readStored(owner, this.box, key, isLocationTO);
+    if (stored === null) return null;
+    try {
+      return Location.fromTO(stored);
+    } catch (error) {
+      reportUnreadable(
+        owner,
+        this.box,
+        key,
+        `cannot be read (${error instanceof Error ? error.message : String(error)})`,
+      );
+      return null;
+    }
   }
 
   /** Completes at once; the write goes on in the background. */
   async putChosenLocation(location: Location): Promise<void> {
     startWrite(
-      'SharedDataStorage',
+      owner,
       'storing the chosen location',
       this.box.put(SharedDataStorage.chosenLocationKey, LocationTO.convert(location)),
     );
@@ -30,16 +46,14 @@ export class SharedDataStorage {
   /** Milliseconds since the epoch; null clears the stamp. Completes at once. */
   async putSuccessfulConnectionTimestamp(value: number | null): Promise<void> {
     startWrite(
-      'SharedDataStorage',
+      owner,
       'storing the connection time',
       this.box.put(SharedDataStorage.successfulConnectionTimestampKey, value),
     );
   }
 
   getSuccessfulConnectionTimestamp(): number | null {
-    return (
-      (this.box.get(SharedDataStorage.successfulConnectionTimestampKey) as number | null | undefined) ?? null
-    );
+    return readStored(owner, this.box, SharedDataStorage.successfulConnectionTimestampKey, isNumber);
   }
 
   putViewContentEventSent(): Promise<void> {
@@ -47,7 +61,7 @@ export class SharedDataStorage {
   }
 
   async getIsViewContentEventSent(): Promise<boolean> {
-    return (this.box.get(SharedDataStorage.viewContentEventSentKey) as boolean | null | undefined) ?? false;
+    return readStored(owner, this.box, SharedDataStorage.viewContentEventSentKey, isFlag) ?? false;
   }
 
   clear(): Promise<void> {

@@ -290,10 +290,19 @@ describe('SharedDataStorage', () => {
     expect(read).toEqual(location({ favorite: true }));
   });
 
-  it('fails to read a chosen location whose mode is unknown', async () => {
+  it('reads a chosen location whose mode is unknown as no choice, with one log line', async () => {
     await open();
     await StorageBoxes.sharedDataBox.put('chosen_location', new LocationTO({ mode: 'gaming' }));
-    expect(() => new SharedDataStorage().getChosenLocation()).toThrow(/mode/);
+    const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+    const storage = new SharedDataStorage();
+    expect(storage.getChosenLocation()).toBeNull();
+    expect(storage.getChosenLocation()).toBeNull();
+    expect(log.mock.calls).toEqual([
+      [
+        'kivo_SharedDataStorage',
+        expect.stringMatching(/^stored chosen_location cannot be read \(.*mode.*\); read as absent$/),
+      ],
+    ]);
   });
 
   it('keeps the connection time until it is cleared with null', async () => {
@@ -403,5 +412,87 @@ describe('WebDataStorage', () => {
     expect(storage.lastUserProfileId).toBe(9001);
     await restart();
     expect(new WebDataStorage().lastUserProfileId).toBe(9001);
+  });
+});
+
+describe('a stored value of another kind than its storage reads', () => {
+  const aLocation = () => new LocationTO({ region: 'x', mode: 'common' });
+  it.each<[string, () => Promise<unknown>, () => unknown, unknown]>([
+    [
+      'a text as the session id',
+      () => StorageBoxes.sessionBox.put('id', 'seven'),
+      () => new SessionStorage().getID(),
+      null,
+    ],
+    [
+      'a number as the auth token',
+      () => StorageBoxes.sessionBox.put('auth_token', 7),
+      () => new SessionStorage().getAuthToken(),
+      null,
+    ],
+    [
+      'a flag as the connection time',
+      () => StorageBoxes.sharedDataBox.put('successful_connection_timestamp', true),
+      () => new SharedDataStorage().getSuccessfulConnectionTimestamp(),
+      null,
+    ],
+    [
+      'a number as the chosen location',
+      () => StorageBoxes.sharedDataBox.put('chosen_location', 3),
+      () => new SharedDataStorage().getChosenLocation(),
+      null,
+    ],
+    [
+      'a location as the view-content flag',
+      () => StorageBoxes.sharedDataBox.put('view_content_event_sent', aLocation()),
+      () => new SharedDataStorage().getIsViewContentEventSent(),
+      false,
+    ],
+    [
+      'a location as the last profile id',
+      () =>
+        (StorageBoxes.webDataBox as unknown as { put(k: string, v: unknown): Promise<void> }).put(
+          'last_User_Profile_Id_Key',
+          aLocation(),
+        ),
+      () => new WebDataStorage().lastUserProfileId,
+      null,
+    ],
+    [
+      'a text among the locations',
+      async () => {
+        await new LocationStorage().syncLocations([aLocation()]);
+        await StorageBoxes.locationBox.whenIdle();
+        await (StorageBoxes.locationBox as unknown as { put(k: number, v: unknown): Promise<void> }).put(
+          1,
+          'x',
+        );
+      },
+      async () => (await new LocationStorage().getLocations()).map((l) => l.region),
+      ['x'],
+    ],
+  ])('treats %s as absent and logs one line', async (_, store, read, absent) => {
+    await open();
+    await store();
+    const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+    expect(await read()).toEqual(absent);
+    expect(await read()).toEqual(absent);
+    expect(log.mock.calls).toEqual([
+      [expect.any(String), expect.stringMatching(/is of another kind; read as absent$/)],
+    ]);
+  });
+
+  it('stores fresh settings over a record of another kind', async () => {
+    await open();
+    await (StorageBoxes.settingsBox as unknown as { put(k: string, v: unknown): Promise<void> }).put(
+      'settings',
+      aLocation(),
+    );
+    vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+    const settings = new SettingsStorage().settings;
+    expect(settings.languageCode).toBe('en');
+    await StorageBoxes.settingsBox.whenIdle();
+    await restart();
+    expect(new SettingsStorage().settings.languageCode).toBe('en');
   });
 });

@@ -1,6 +1,7 @@
 import { startWrite } from './background_write';
 import type { Box } from './box/box';
 import { StorageBoxes } from './storage_boxes';
+import { isNumber, readStored } from './stored_value';
 
 /** The one value of the web page: whose profile last opened a page. */
 export class WebDataStorage {
@@ -18,6 +19,6 @@ export class WebDataStorage {
   }
 
   get lastUserProfileId(): number | null {
-    return this.box.get(WebDataStorage.lastUserProfileIdKey) ?? null;
+    return readStored('WebDataStorage', this.box, WebDataStorage.lastUserProfileIdKey, isNumber);
   }
 }

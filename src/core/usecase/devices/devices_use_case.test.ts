@@ -168,6 +168,23 @@ describe('device record upload', () => {
     expect(h.logs).toContain('kivo_DevicesUseCase advertisingId=null');
   });
 
+  it.each([
+    ['push token', 'fcm_token'],
+    ['appsflyerId', 'appsflyer_id'],
+  ])('sends the record with an empty %s when it cannot be read, and logs it', async (what, field) => {
+    identities('af-123', 'ad-456');
+    const failure = new Error('not available');
+    if (what === 'push token') vi.spyOn(h.push, 'getToken').mockRejectedValue(failure);
+    else vi.spyOn(di.get(Attribution), 'getId').mockRejectedValue(failure);
+    await auth().silentAuthWithUUID();
+    await expect(devices().updateDeviceInfo()).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(requestsTo(h, 'devices/update')).toHaveLength(1));
+    const sent = JSON.parse(wire(requestsTo(h, 'devices/update')[0])) as Record<string, unknown>;
+    expect(sent[field]).toBeNull();
+    expect(sent.advertising_id).toBe('ad-456');
+    expect(h.logs).toContain(`kivo_DevicesUseCase ${what} not read: not available`);
+  });
+
   it('reads and logs the ids but sends nothing without a device token', async () => {
     identities('af-1', 'ad-1');
     await devices().updateDeviceInfo();

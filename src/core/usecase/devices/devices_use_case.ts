@@ -78,15 +78,13 @@ export class DevicesUseCase extends BaseUseCase {
 
   /** Uploads this device's record; the upload is not awaited, so its failure reaches only the API-error listeners. */
   async updateDeviceInfo(): Promise<void> {
-    const pushToken = await this._pushMessaging.getToken();
-    const appsflyerId = await AppsflyerAnalytics.getAppsflyerId();
+    // Callers do not wait for this: a read that fails leaves its field empty instead of failing.
+    const pushToken = await this._readOrNull('push token', () => this._pushMessaging.getToken());
+    const appsflyerId = await this._readOrNull('appsflyerId', () => AppsflyerAnalytics.getAppsflyerId());
+    const advertisingId = await this._readOrNull('advertisingId', () =>
+      this._advertisingId.getAdvertisingId(),
+    );
     const deviceToken = this._sessionStorage.getDeviceToken();
-    let advertisingId: string | null;
-    try {
-      advertisingId = await this._advertisingId.getAdvertisingId();
-    } catch {
-      advertisingId = null;
-    }
     // The push token and the device token are credentials: they stay out of the log.
     this.log('updating device info...');
     this.log(`appsflyerId=${appsflyerId}`);
@@ -105,5 +103,14 @@ export class DevicesUseCase extends BaseUseCase {
         `device info not updated: ${error instanceof ApiException ? `code=${error.code}` : String(error)}`,
       ),
     );
+  }
+
+  private async _readOrNull(what: string, read: () => Promise<string | null>): Promise<string | null> {
+    try {
+      return await read();
+    } catch (error) {
+      this.log(`${what} not read: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
   }
 }
