@@ -178,8 +178,8 @@ describe('box store over the private file system', () => {
     );
     expect(result.sizes[2]).toBe(0);
     expect(result.files['session_storage.box']).toBe('');
-    const aside = Object.keys(result.files).filter((name) => name.startsWith('session_storage.box.damaged-'));
-    expect(aside).toHaveLength(1);
+    const aside = Object.keys(result.files).filter((name) => name.includes('.damaged'));
+    expect(aside).toEqual(['session_storage.box.damaged']);
     expect(result.files[aside[0]]).toBe(damaged);
     await page.close();
   });

@@ -115,7 +115,8 @@ export class SessionStorage {
     return this.box.put(SessionStorage.uidKey, value);
   }
 
-  clearSession(): Promise<void> {
-    return this.box.clear();
+  /** Empties the box, and drops a damaged copy of it set aside earlier: it may hold old tokens. */
+  async clearSession(): Promise<void> {
+    await Promise.all([this.box.clear(), this.box.deleteSetAsideCopy()]);
   }
 }

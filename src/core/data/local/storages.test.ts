@@ -240,6 +240,15 @@ describe('SessionStorage', () => {
     ]);
   });
 
+  it("drops the session box's damaged copy when cleared, and leaves other boxes' copies", async () => {
+    dir.files.set('session_storage.box.damaged', new Uint8Array([1]));
+    dir.files.set('settings_storage.box.damaged', new Uint8Array([2]));
+    await open();
+    await new SessionStorage().clearSession();
+    expect(dir.files.has('session_storage.box.damaged')).toBe(false);
+    expect(dir.files.has('settings_storage.box.damaged')).toBe(true);
+  });
+
   it('reads a session without its device id', async () => {
     await open();
     const storage = new SessionStorage();

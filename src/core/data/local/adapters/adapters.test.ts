@@ -127,7 +127,7 @@ describe('location records', () => {
     dir.files.set('b.box', frameAround(fromHex(value)));
     const box = await newStore(dir).openBox('b');
     expect(box.length).toBe(0);
-    expect([...dir.files.keys()].some((name) => name.startsWith('b.box.damaged-'))).toBe(true);
+    expect(dir.files.has('b.box.damaged')).toBe(true);
     expect(Logger.log).toHaveBeenCalledWith('kivo_BoxStore', expect.stringMatching(/^box b cannot be read/));
   });
 });

@@ -178,32 +178,35 @@ describe('opening', () => {
     const original = concat(good(), bad, frame('z', 9));
     dir.files.set('test_box.box', original);
     const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
-    vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
 
     const box = await openBox(dir);
 
     expect(box.length).toBe(0);
     expect(dir.files.get('test_box.box')).toEqual(new Uint8Array(0));
-    expect(dir.files.get('test_box.box.damaged-1700000000000')).toEqual(original);
+    expect(dir.files.get('test_box.box.damaged')).toEqual(original);
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toBe('kivo_BoxStore');
-    expect(log.mock.calls[0][1]).toMatch(/test_box.*test_box\.box\.damaged-1700000000000/);
+    expect(log.mock.calls[0][1]).toMatch(/test_box.*test_box\.box\.damaged/);
     await box.put('a', 1);
     expect((await reopen(box, dir)).get('a')).toBe(1);
   });
 
-  it('keeps every damaged file under a name of its own', async () => {
+  it('keeps only the newest damaged file, and drops it on request', async () => {
     const dir = new MemoryDirectory();
     vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
-    vi.spyOn(Date, 'now').mockReturnValue(5);
     const bad = rawFrame(fromHex('01016b 07'));
     dir.files.set('test_box.box', bad);
     let box = await openBox(dir);
     dir.files.set('test_box.box', concat(bad, bad));
     box = await reopen(box, dir);
-    expect(dir.files.get('test_box.box.damaged-5')).toEqual(bad);
-    expect(dir.files.get('test_box.box.damaged-5-2')).toEqual(concat(bad, bad));
+    expect([...dir.files.keys()].filter((name) => name.includes('damaged'))).toEqual([
+      'test_box.box.damaged',
+    ]);
+    expect(dir.files.get('test_box.box.damaged')).toEqual(concat(bad, bad));
     expect(box.length).toBe(0);
+    await box.deleteSetAsideCopy();
+    expect(dir.files.has('test_box.box.damaged')).toBe(false);
+    await box.deleteSetAsideCopy();
   });
 
   it.each([

@@ -14,8 +14,18 @@ import {
 import type { TypeRegistry } from './type_registry';
 
 /** The files of one box, all named after it. */
-export function boxFiles(name: string): { content: string; compaction: string; lock: string } {
-  return { content: `${name}.box`, compaction: `${name}.boxc`, lock: `${name}.lock` };
+export function boxFiles(name: string): {
+  content: string;
+  compaction: string;
+  lock: string;
+  damaged: string;
+} {
+  return {
+    content: `${name}.box`,
+    compaction: `${name}.boxc`,
+    lock: `${name}.lock`,
+    damaged: `${name}.box.damaged`,
+  };
 }
 
 // Compaction starts when more than this many entries are superseded…
@@ -121,17 +131,15 @@ export class Box<V = unknown> {
   }
 
   // A whole frame that cannot be decoded would keep the box shut on every start; its file is
-  // kept for inspection and the box starts empty instead.
+  // kept for inspection and the box starts empty instead. Only the newest such copy is kept: each
+  // may hold old values (the session box's, old tokens).
   private async setAside(error: Error): Promise<void> {
-    const { content } = this.files;
-    const base = `${content}.damaged-${Date.now()}`;
-    let aside = base;
-    for (let n = 2; await this.directory.exists(aside); n++) aside = `${base}-${n}`;
-    await this.directory.rename(content, aside);
+    const { content, damaged } = this.files;
+    await this.directory.rename(content, damaged);
     await this.directory.write(content, new Uint8Array(0));
     debugLog(
       logTag,
-      `box ${this.name} cannot be read (${message(error)}); kept its file as ${aside} and opened it empty`,
+      `box ${this.name} cannot be read (${message(error)}); kept its file as ${damaged} and opened it empty`,
     );
   }
 
@@ -370,6 +378,12 @@ export class Box<V = unknown> {
     for (const [key, place] of moved) this.places.set(key, place);
     this.fileLength = total;
     this.superseded = 0;
+  }
+
+  /** Deletes the copy of a damaged content file that an opening set aside, if there is one. */
+  deleteSetAsideCopy(): Promise<void> {
+    if (this.closed) return Promise.reject(this.closedError());
+    return this.enqueue(() => this.directory.delete(this.files.damaged));
   }
 
   /** Resolves once every write started so far has finished, whatever its outcome. */
