@@ -2,25 +2,9 @@
 // fake clock: heap growth from cycle 10 to the last, and time per cycle against a bare loop that
 // drives the simulated engine over the channel directly.
 import FakeTimers from '@sinonjs/fake-timers';
-import { register } from 'node:module';
+import './support/vite_modules';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-
-// The app's modules expect Vite: the use case's dialog pulls in screen code with style sheets and
-// images, and build settings come from `import.meta.env`. Outside Vite, assets load as empty
-// modules and the settings are empty.
-const assetLoader = `
-export async function load(url, context, next) {
-  if (/\\.(css|svg|png|jpe?g|webp|woff2?)(\\?.*)?$|\\?(raw|url)$/.test(url)) {
-    return { format: 'module', source: 'export default "";', shortCircuit: true };
-  }
-  const loaded = await next(url, context);
-  if (loaded.format === 'module' && /\\/src\\/.*\\.tsx?$/.test(url)) {
-    return { ...loaded, source: 'import.meta.env ??= {};\\n' + String(loaded.source) };
-  }
-  return loaded;
-}`;
-register(`data:text/javascript,${encodeURIComponent(assetLoader)}`);
 
 const CYCLES = Number(process.env.VPN_BENCH_CYCLES ?? 1000);
 const WARM_UP = 10;
