@@ -114,3 +114,107 @@ describe('bottom bar in Chromium', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('side drawer in Chromium', () => {
+  const settle = () => ui.runFor(1000);
+
+  it('opens on the home route by a slow drag from the start edge released past half-way', async () => {
+    await ui.replace('/home');
+    await settle();
+    expect(await ui.drawerState()).toMatchObject({ value: 1, swipe: true, input: true });
+    // 250 px in 100 ms steps: 250 px/s, slow; the drawer stands past half-way at the release.
+    await ui.drag(5, 500, 250, 10, 100);
+    await settle();
+    expect((await ui.drawerState())?.value).toBe(0);
+    const box = (await ui.drawerBody().boundingBox())!;
+    expect([box.x, box.width, Math.round(box.height * 10) / 10]).toEqual([0.75 * 390, 0.8 * 390, 0.8 * 844]);
+    expect(await ui.drawerBody().evaluate((el) => getComputedStyle(el).transform)).toBe(
+      'matrix(0.8, 0, 0, 0.8, 292.5, 0)',
+    );
+    expect(await ui.drawerBody().evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('30px');
+    await ui.shot('drawer_open');
+  });
+
+  it('closes on a tap on the visible body, which does not reach the body', async () => {
+    const box = (await ui.drawerBody().boundingBox())!;
+    // Over the page's full-width button, scaled into the shrunk body.
+    await ui.page.mouse.click(box.x + 40, box.y + 360 * 0.8);
+    await settle();
+    expect((await ui.drawerState())?.value).toBe(1);
+    expect(await ui.events()).not.toContain('body /home');
+    await ui.page.mouse.click(200, 360);
+    expect(await ui.events()).toContain('body /home');
+  });
+
+  it('decides a fast fling by its direction alone', async () => {
+    await ui.drag(5, 500, 60, 3, 16);
+    await settle();
+    expect((await ui.drawerState())?.value).toBe(0);
+    await ui.runFor(500);
+    await ui.drag(330, 500, -60, 3, 16);
+    await settle();
+    expect((await ui.drawerState())?.value).toBe(1);
+  });
+
+  it('leaves a drag from the edge alone on other routes', async () => {
+    await ui.replace('/settings');
+    await settle();
+    expect((await ui.drawerState())?.swipe).toBe(false);
+    await ui.drag(5, 500, 250, 10, 100);
+    await settle();
+    expect((await ui.drawerState())?.value).toBe(1);
+    expect((await ui.drawerBody().boundingBox())?.x).toBe(0);
+  });
+
+  it('shows the menu by the profile and runs the tapped entry', async () => {
+    await ui.replace('/home');
+    await settle();
+    await ui.setProfile('none');
+    await ui.topRoute().locator('[data-part="drawer-button"] [role="button"]').click();
+    await settle();
+    expect((await ui.drawerState())?.value).toBe(0);
+    const texts = () => ui.menu().locator('[data-part="profile-row"], [data-part="entry"]').allInnerTexts();
+    await expect
+      .poll(texts)
+      .toEqual(['FAQ', 'Ask a question', 'Rate us', 'Privacy Policy', 'Terms & Conditions']);
+    await ui.setProfile('anonymous');
+    await expect
+      .poll(texts)
+      .toEqual(['Sign In', 'FAQ', 'Ask a question', 'Rate us', 'Privacy Policy', 'Terms & Conditions']);
+    await ui.setProfile('registered');
+    await expect.poll(async () => (await texts())[0]).toBe('My Profile');
+    const avatar = (await ui.menu().locator('[data-control="profile-avatar"]').boundingBox())!;
+    expect([avatar.x, avatar.width, avatar.height]).toEqual([22, 50, 50]);
+    await ui.shot('drawer_menu');
+    await ui.menu().getByText('My Profile').click();
+    for (const entry of ['FAQ', 'Ask a question', 'Rate us', 'Privacy Policy', 'Terms & Conditions']) {
+      await ui.menu().getByRole('button', { name: entry }).click();
+    }
+    expect((await ui.events()).slice(-6)).toEqual(['my-profile', 'faq', 'ask', 'rate', 'privacy', 'terms']);
+    // The entries leave the closing to the app-wide bloc.
+    expect((await ui.drawerState())?.value).toBe(0);
+    await ui.pop();
+    await ui.replace('/home');
+    await settle();
+    expect((await ui.drawerState())?.value).toBe(1);
+  });
+
+  it('opens from the right edge with a drag to the left in Arabic, mirrored', async () => {
+    await ui.language('ar');
+    await expect.poll(() => ui.page.locator('html').getAttribute('dir')).toBe('rtl');
+    await ui.replace('/home');
+    await settle();
+    const taps = (await ui.events()).length;
+    await ui.drag(385, 500, -250, 10, 100);
+    await settle();
+    expect((await ui.drawerState())?.value).toBe(0);
+    const box = (await ui.drawerBody().boundingBox())!;
+    expect([box.x + box.width, box.width]).toEqual([390 - 0.75 * 390, 0.8 * 390]);
+    await ui.shot('drawer_open_rtl');
+    await ui.page.mouse.click(box.x + box.width - 40, box.y + 360 * 0.8);
+    await settle();
+    expect((await ui.drawerState())?.value).toBe(1);
+    expect((await ui.events()).length).toBe(taps);
+    await ui.language('en');
+  });
+});

@@ -7,10 +7,13 @@ import { Navigation } from '../../src/app/navigation';
 import { BottomNavigationLayer } from '../../src/common_widgets/bottom_navigation/bottom_navigation';
 import { BottomNavigationController } from '../../src/common_widgets/bottom_navigation/bottom_navigation_controller';
 import type { BottomNavigationModel } from '../../src/common_widgets/bottom_navigation/bottom_navigation_model';
+import { NavigationDrawer } from '../../src/common_widgets/navigation_drawer';
+import { NavigationDrawerController } from '../../src/common_widgets/navigation_drawer_controller';
 import { Toolbar, ToolbarProperties, ToolbarType } from '../../src/common_widgets/toolbar';
 import { LocalizationDelegate } from '../../src/core/localization/localization_delegate';
 import { AppHint } from '../../src/core/model/app_hint';
 import { AppNotificationType } from '../../src/core/model/app_notification_type';
+import { Profile } from '../../src/core/model/profile';
 import { ThemeProvider, ThemeScope } from '../../src/core/providers/theme_provider';
 import { Screen } from '../../src/core/util/screen';
 import { Colors } from '../../src/core/util/theme/colors';
@@ -18,6 +21,7 @@ import { useTheme } from '../../src/core/util/theme/theme_customizable';
 import { App } from '../../src/toolkit/app';
 import { PageRoute, type RouteSettings } from '../../src/toolkit/navigator';
 import { usePostFrameCallback } from '../../src/toolkit/post_frame';
+import { useStream } from '../../src/toolkit/use_stream';
 import { ManualClock } from '../../src/toolkit/testing/manual_clock';
 import { CupertinoPageTransition } from '../../src/toolkit/transitions';
 
@@ -26,7 +30,11 @@ import { CupertinoPageTransition } from '../../src/toolkit/transitions';
 
 const clock = new ManualClock();
 const navigation = Navigation.i;
+const drawer = new NavigationDrawerController(navigation);
+// As start-up does: the drawer's controller hears route changes first, the bar's after its setup.
+navigation.addRouteChangedListener(drawer);
 const bottomNavigation = new BottomNavigationController(navigation, Screen);
+const profiles = new BehaviorSubject<Profile | null>(null);
 const hints = new BehaviorSubject<readonly AppHint[]>([]);
 const events: string[] = [];
 let published = 0;
@@ -50,6 +58,7 @@ function HarnessPage(props: { route: AppRoute }) {
             type: home ? ToolbarType.DRAWER : ToolbarType.DEFAULT,
             showBackButton: !home,
             onBackTap: () => navigation.pop({ closeApp: false }),
+            onDrawerTap: () => drawer.openDrawer(),
             title: path,
           })
         }
@@ -69,7 +78,23 @@ function HarnessPage(props: { route: AppRoute }) {
 // Inside the app object, so its first frame shows the navigator and the screen is measured.
 function Frame(props: { children?: ReactNode }) {
   usePostFrameCallback(() => bottomNavigation.setupBottomNavigation(clock));
-  return <>{props.children}</>;
+  const profile = useStream(profiles, null);
+  const action = (name: string) => () => events.push(name);
+  return (
+    <NavigationDrawer
+      body={props.children}
+      profile={profile}
+      drawerKey={drawer.innerDrawerKey}
+      onFAQClicked={action('faq')}
+      onAskAQuestionClicked={action('ask')}
+      onRateUsClicked={action('rate')}
+      onPrivacyPolicyClicked={action('privacy')}
+      onTermsAndConditionsClicked={action('terms')}
+      onProfileClicked={action('my-profile')}
+      onSignInClicked={action('sign-in')}
+      clock={clock}
+    />
+  );
 }
 
 function Harness() {
@@ -132,6 +157,9 @@ declare global {
       published: () => number;
       model: () => BottomNavigationModel | null;
       language: (code: string) => void;
+      setProfile: (kind: 'registered' | 'anonymous' | 'none') => void;
+      drawer: () => { value: number; swipe: boolean; input: boolean } | null;
+      openDrawer: () => void;
     };
   }
 }
@@ -160,6 +188,15 @@ window.chromeHarness = {
   published: () => published,
   model: () => latest,
   language: (code) => harnessLanguage(code),
+  setProfile: (kind) =>
+    profiles.next(
+      kind === 'none' ? null : new Profile('a@b.io', 'Ann', 'Lee', kind === 'registered', true, 77),
+    ),
+  drawer: () => {
+    const state = drawer.innerDrawerKey.currentState;
+    return state && { value: state.value, swipe: state.swipe, input: state.input };
+  },
+  openDrawer: () => drawer.openDrawer(),
 };
 
 createRoot(document.getElementById('root')!).render(

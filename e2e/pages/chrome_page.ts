@@ -72,6 +72,34 @@ export class ChromePage {
     return box && Math.round((box.x + box.width / 2) * 100) / 100;
   }
 
+  drawerState(): Promise<{ value: number; swipe: boolean; input: boolean } | null> {
+    return this.page.evaluate(() => window.chromeHarness.drawer());
+  }
+  setProfile(kind: 'registered' | 'anonymous' | 'none'): Promise<void> {
+    return this.page.evaluate((k) => window.chromeHarness.setProfile(k), kind);
+  }
+  drawerBody(): Locator {
+    return this.page.locator('[data-control="inner-drawer"] > [data-part="body"]');
+  }
+  menu(): Locator {
+    return this.page.locator('[data-control="navigation-drawer-menu"]');
+  }
+
+  /**
+   * A horizontal drag at height y from x to x + distance in `steps` moves, `msPerStep` apart on the
+   * harness clock, so the release speed is distance ÷ time.
+   */
+  async drag(x: number, y: number, distance: number, steps: number, msPerStep: number): Promise<void> {
+    const mouse = this.page.mouse;
+    await mouse.move(x, y);
+    await mouse.down();
+    for (let i = 1; i <= steps; i++) {
+      await this.advance(msPerStep);
+      await mouse.move(x + (distance * i) / steps, y);
+    }
+    await mouse.up();
+  }
+
   shot(name: string): Promise<Buffer> {
     return this.page.screenshot({ path: `test-results/chrome_${name}.png` });
   }
