@@ -52,23 +52,31 @@ describe('NodeDirectory locks across processes', () => {
     return child.pid!;
   }
 
-  async function lockFileHolding(text: string): Promise<NodeDirectory> {
+  async function lockFileHolding(text: string, ageMs = 0): Promise<NodeDirectory> {
     const dir = await freshDirectory();
     await dir.prepare();
-    await promises.writeFile(join(dir.path, 'a.lock'), text);
+    const file = join(dir.path, 'a.lock');
+    await promises.writeFile(file, text);
+    const stamp = new Date(Date.now() - ageMs);
+    await promises.utimes(file, stamp, stamp);
     return dir;
   }
 
   it('keeps out while another running process holds the lock file', async () => {
-    const dir = await lockFileHolding(String(runningPid()));
+    const dir = await lockFileHolding(String(runningPid()), 60_000);
+    await expect(dir.lock('a.lock')).rejects.toBeInstanceOf(FileLockedError);
+  });
+
+  it('keeps out while a fresh lock file has no pid yet: its owner is writing it', async () => {
+    const dir = await lockFileHolding('');
     await expect(dir.lock('a.lock')).rejects.toBeInstanceOf(FileLockedError);
   });
 
   it.each([
     ['a process that has ended', async () => String(await endedPid())],
-    ['no pid (an older empty lock file)', async () => ''],
+    ['no pid long ago (an earlier version, or an owner that died before writing it)', async () => ''],
   ])('takes over a lock file left by %s', async (_, text) => {
-    const dir = await lockFileHolding(await text());
+    const dir = await lockFileHolding(await text(), 60_000);
     const lock = await dir.lock('a.lock');
     expect(await promises.readFile(join(dir.path, 'a.lock'), 'utf8')).toBe(String(process.pid));
     await lock.release();

@@ -6,6 +6,9 @@ import { checkFileName, FileLockedError, type FileDirectory, type FileLock } fro
 // holding its owner's pid, keeps a second opener out.
 const heldLocks = new Set<string>();
 
+// An empty lock file older than this has lost its owner.
+const emptyLockFileStaleMs = 10_000;
+
 function errorCode(error: unknown): string | undefined {
   return (error as NodeJS.ErrnoException | undefined)?.code;
 }
@@ -99,8 +102,9 @@ export class NodeDirectory implements FileDirectory {
     const path = this.file(name);
     if (heldLocks.has(path)) throw new FileLockedError(name);
     heldLocks.add(path);
+    let handle: fs.FileHandle;
     try {
-      await this.takeLockFile(name, path);
+      handle = await this.takeLockFile(name, path);
     } catch (error) {
       heldLocks.delete(path);
       throw error;
@@ -111,7 +115,7 @@ export class NodeDirectory implements FileDirectory {
         if (!held) return;
         held = false;
         try {
-          if ((await this.lockOwner(path)) === process.pid) await fs.rm(path, { force: true });
+          await Promise.all([fs.rm(path, { force: true }), handle.close()]);
         } finally {
           heldLocks.delete(path);
         }
@@ -119,41 +123,47 @@ export class NodeDirectory implements FileDirectory {
     };
   }
 
-  // The pid is written beside the lock file and linked into place, so the lock file never exists
-  // without its owner: a reader that finds no running owner may take it over.
-  private async takeLockFile(name: string, path: string): Promise<void> {
-    const draft = `${path}.${process.pid}.new`;
-    await fs.writeFile(draft, String(process.pid));
-    try {
-      for (let attempt = 0; ; attempt++) {
-        try {
-          await fs.link(draft, path);
-          return;
-        } catch (error) {
-          if (errorCode(error) !== 'EEXIST' || attempt > 0) {
-            throw errorCode(error) === 'EEXIST' ? new FileLockedError(name) : error;
-          }
-        }
-        const owner = await this.lockOwner(path);
-        // This process holds no lock on it (checked above), so its own pid there is left over too.
-        if (owner !== null && owner !== process.pid && isRunning(owner)) throw new FileLockedError(name);
+  // Created exclusively, so of two openers only one gets it; its owner's pid tells a later
+  // opener whether it is stale.
+  private async takeLockFile(name: string, path: string): Promise<fs.FileHandle> {
+    for (let attempt = 0; ; attempt++) {
+      let handle: fs.FileHandle;
+      try {
+        handle = await fs.open(path, 'wx');
+      } catch (error) {
+        if (errorCode(error) !== 'EEXIST') throw error;
+        if (attempt > 0 || !(await this.lockFileIsStale(path))) throw new FileLockedError(name);
         await fs.rm(path, { force: true });
+        continue;
       }
-    } finally {
-      await fs.rm(draft, { force: true });
+      try {
+        await handle.write(String(process.pid));
+        return handle;
+      } catch (error) {
+        await handle.close().catch(() => undefined);
+        await fs.rm(path, { force: true });
+        throw error;
+      }
     }
   }
 
-  /** The pid in a lock file; null when it is gone or holds none (an older, empty lock file). */
-  private async lockOwner(path: string): Promise<number | null> {
+  private async lockFileIsStale(path: string): Promise<boolean> {
     let text: string;
+    let modified: number;
     try {
-      text = await fs.readFile(path, 'utf8');
+      [text, modified] = await Promise.all([
+        fs.readFile(path, 'utf8'),
+        fs.stat(path).then((stat) => stat.mtimeMs),
+      ]);
     } catch (error) {
-      if (isMissing(error)) return null;
+      if (isMissing(error)) return true;
       throw error;
     }
     const pid = Number(text.trim());
-    return Number.isInteger(pid) && pid > 0 ? pid : null;
+    // This process holds no lock on it (checked before), so its own pid there is left over too.
+    if (Number.isInteger(pid) && pid > 0) return pid === process.pid || !isRunning(pid);
+    // No pid yet: its owner may be writing it this moment, unless the file is older than that
+    // (an empty lock file of an earlier version, or an owner that died in between).
+    return Date.now() - modified > emptyLockFileStaleMs;
   }
 }

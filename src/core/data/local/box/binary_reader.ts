@@ -4,6 +4,34 @@ import { firstRecordTag, ValueTag } from './value_tags';
 const { nullValue, integer, flag, text } = ValueTag;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+// A text made of ASCII bytes is cut from one single-byte reading of the whole file (each byte one
+// character, so places match): far cheaper than a decoder call per text. The cut texts may keep
+// that reading alive; it is the size of the file.
+const singleByte = new TextDecoder('latin1');
+const byteTexts = new WeakMap<Uint8Array, string>();
+
+function byteTextOf(bytes: Uint8Array): string {
+  let text = byteTexts.get(bytes);
+  if (text === undefined) byteTexts.set(bytes, (text = singleByte.decode(bytes)));
+  return text;
+}
+
+function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) if (bytes[i] >= 0x80) return false;
+  return true;
+}
+
+// One view per file, not one per frame.
+const views = new WeakMap<ArrayBufferLike, DataView>();
+
+function viewOf(bytes: Uint8Array): DataView {
+  if (bytes.byteOffset !== 0 || bytes.byteLength !== bytes.buffer.byteLength) {
+    return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+  let view = views.get(bytes.buffer);
+  if (!view) views.set(bytes.buffer, (view = new DataView(bytes.buffer)));
+  return view;
+}
 
 /** A value inside a frame that cannot be decoded. */
 export class BoxReadError extends Error {
@@ -24,7 +52,7 @@ export class BinaryReader {
     start = 0,
     private readonly end = bytes.length,
   ) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.view = viewOf(bytes);
     this.position = start;
   }
 
@@ -63,6 +91,7 @@ export class BinaryReader {
     this.need(length);
     const start = this.position;
     this.position += length;
+    if (isAscii(this.bytes, start, this.position)) return byteTextOf(this.bytes).slice(start, this.position);
     try {
       return utf8.decode(this.bytes.subarray(start, this.position));
     } catch {

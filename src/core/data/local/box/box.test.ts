@@ -124,6 +124,15 @@ describe('frames', () => {
     expect(box.get('missing')).toBeUndefined();
   });
 
+  it('reads back ASCII texts beside texts of other scripts in one file', async () => {
+    const dir = new MemoryDirectory();
+    const texts = ['plain', 'é', 'after é', '日本', 'emoji 😀', '', 'x'.repeat(300), '\u0080\u00ff', 'last'];
+    let box = await openBox(dir);
+    await box.putAll(texts.map((text, i) => [`k${i}-${text.slice(0, 3)}`, text] as const));
+    box = await reopen(box, dir);
+    expect(box.values).toEqual(texts);
+  });
+
   it('lists integer keys ascending, then text keys in code-unit order', async () => {
     const dir = new MemoryDirectory();
     let box = await openBox<string>(dir);
