@@ -2,6 +2,8 @@
 // clock under jsdom: time per frame of each control against a bare loop that only sets the same
 // transforms on an element, and React commits per frame (and renders of what the control carries,
 // which should stay 0). The scene goes through Vite, which resolves the app's asset imports.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
 import { createServer } from 'vite';
 import type { Figures as SceneFigures } from './chrome_frames_scene';
@@ -65,10 +67,17 @@ function installDom(): () => void {
   };
 }
 
+// React's production build, so the figures are about our code rather than React's development
+// checks; a process of its own, so the other benchmarks keep theirs.
 export default async function run(): Promise<void> {
-  // React's production build: the figures are about our code, not React's development checks.
-  const mode = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
+  const result = spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production', CHROME_BENCH_CHILD: '1' },
+  });
+  if (result.status !== 0) throw new Error(`chrome benchmark failed (${result.status ?? result.signal})`);
+}
+
+async function runHere(): Promise<void> {
   const uninstall = installDom();
   const server = await createServer({
     configFile: false,
@@ -97,6 +106,7 @@ export default async function run(): Promise<void> {
   } finally {
     await server.close();
     uninstall();
-    process.env.NODE_ENV = mode;
   }
 }
+
+if (process.env.CHROME_BENCH_CHILD) await runHere();

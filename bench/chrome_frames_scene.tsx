@@ -76,7 +76,11 @@ export interface Figures {
   carriedRenders: number;
 }
 
+/** Many more rounds than the control's, so the short bare loop times steadily. */
+const BARE_ROUNDS = 20;
+
 function bareLoop(frames: readonly (() => void)[], cycles: number): number {
+  cycles *= BARE_ROUNDS;
   const start = process.hrtime.bigint();
   for (let c = 0; c < cycles; c++) for (const frame of frames) frame();
   return msSince(start) / (cycles * frames.length);

@@ -215,6 +215,14 @@ describe('side drawer in Chromium', () => {
     await settle();
     expect((await ui.drawerState())?.value).toBe(1);
     expect((await ui.events()).length).toBe(taps);
+
+    // The bar mirrors its tab order and its indicator together.
+    await ui.replace('/settings');
+    await settle();
+    await expect.poll(() => ui.indicatorCentre()).toBe(390 - 309);
+    const settingsTab = (await ui.tab('SETTINGS').boundingBox())!;
+    expect(settingsTab.x + settingsTab.width / 2).toBe(390 - 309);
+    await ui.shot('bar_rtl');
     await ui.language('en');
   });
 });
