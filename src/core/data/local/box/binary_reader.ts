@@ -4,20 +4,25 @@ import { firstRecordTag, ValueTag } from './value_tags';
 const { nullValue, integer, flag, text } = ValueTag;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
-// A text made of ASCII bytes is cut from one single-byte reading of the whole file (each byte one
-// character, so places match): far cheaper than a decoder call per text. The cut texts may keep
-// that reading alive; it is the size of the file.
-const singleByte = new TextDecoder('latin1');
-const byteTexts = new WeakMap<Uint8Array, string>();
+// Most texts are ASCII, and a decoder call per text costs more than all else an opening does. So
+// the file is read as text once, every byte past ASCII masked (which the decoder then passes at
+// full speed, one character per byte, so places match), and an ASCII text is cut from it. The cut
+// texts may keep that one text, the size of the file, alive.
+const asciiDecoder = new TextDecoder();
+const asciiTexts = new WeakMap<Uint8Array, string>();
 
-function byteTextOf(bytes: Uint8Array): string {
-  let text = byteTexts.get(bytes);
-  if (text === undefined) byteTexts.set(bytes, (text = singleByte.decode(bytes)));
+function asciiTextOf(bytes: Uint8Array): string {
+  let text = asciiTexts.get(bytes);
+  if (text === undefined) {
+    const masked = bytes.slice();
+    for (let i = 0; i < masked.length; i++) if (masked[i] > 0x7f) masked[i] = 0x3f;
+    asciiTexts.set(bytes, (text = asciiDecoder.decode(masked)));
+  }
   return text;
 }
 
 function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
-  for (let i = start; i < end; i++) if (bytes[i] >= 0x80) return false;
+  for (let i = start; i < end; i++) if (bytes[i] > 0x7f) return false;
   return true;
 }
 
@@ -91,7 +96,7 @@ export class BinaryReader {
     this.need(length);
     const start = this.position;
     this.position += length;
-    if (isAscii(this.bytes, start, this.position)) return byteTextOf(this.bytes).slice(start, this.position);
+    if (isAscii(this.bytes, start, this.position)) return asciiTextOf(this.bytes).slice(start, this.position);
     try {
       return utf8.decode(this.bytes.subarray(start, this.position));
     } catch {
