@@ -26,6 +26,11 @@ afterAll(async () => {
 describe('bottom bar in Chromium', () => {
   it('stays hidden after its setup until a route with the bar comes up', async () => {
     await expect.poll(() => ui.barTop()).toBe(HEIGHT);
+    // Before the first route change the drawer's swipe is off too.
+    expect(await ui.drawerState()).toMatchObject({ value: 1, swipe: false });
+    await ui.drag(5, 500, 250, 10, 100);
+    await ui.runFor(1000);
+    expect((await ui.drawerState())?.value).toBe(1);
     await ui.replace('/home');
     await ui.runFor(900);
     await expect.poll(() => ui.barTop()).toBe(HEIGHT - 78);

@@ -1,12 +1,15 @@
 import type { AppRoute } from '../../app/app_route';
+import { Enumeration } from '../../core/util/enumeration';
 
 export enum BottomNavigationActionState {
   ROUTE_ACTION = 'ROUTE_ACTION',
   DELETE_ACTION = 'DELETE_ACTION',
 }
 
+const actionStates = Enumeration.of('BottomNavigationActionState', BottomNavigationActionState);
+
 export const BottomNavigationActionStateExtension = {
-  toString: (state: BottomNavigationActionState): string => `BottomNavigationActionState.${state}`,
+  toString: (state: BottomNavigationActionState): string => actionStates.nameOf(state),
 };
 
 /**
