@@ -133,7 +133,7 @@ export class InnerDrawerState {
     if (!this.controller.isAnimating && !this.isClosed && !this.isOpen) this.settle(0);
   }
 
-  /** Keeps a measured width above 300; answers whether it changed. */
+  /** Takes a measured width only above 300 (a narrower screen keeps 400). */
   measured(width: number, orientation: Orientation): void {
     this.orientation = orientation;
     if (width > MIN_MEASURED_WIDTH && width !== this.width) {
