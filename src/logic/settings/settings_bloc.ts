@@ -1,6 +1,21 @@
+import type { Observable, Subscription } from 'rxjs';
+import { AppRoute } from '../../app/app_route';
 import type { Settings } from '../../core/data/local/settings';
+import type { AppHint } from '../../core/model/app_hint';
+import type { Profile } from '../../core/model/profile';
 import { SupportedLanguageEx, supportedLanguageValues } from '../../core/model/supported_language';
 import { VpnProtocol } from '../../core/model/vpn_protocol';
+import type { LocalizationProvider } from '../../core/providers/localization_provider';
+import { VpnState } from '../../core/services/vpn_state';
+import type { AppNotificationsUseCase } from '../../core/usecase/notifications/app_notifications_use_case';
+import type { SettingsUseCase } from '../../core/usecase/settings/settings_use_case';
+import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
+import type { VpnUseCase } from '../../core/usecase/vpn/vpn_use_case';
+import type { ScreenArguments } from '../../ui/screen_arguments';
+import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
+
+/** The pause between the two stores of a new language, while the app rebuilds in it. */
+export const LANGUAGE_RESTORE_DELAY_MS = 100;
 
 /** One choice of a settings list. */
 export interface Option {
@@ -37,5 +52,98 @@ export class SettingsVariants {
       return { title: SupportedLanguageEx.title(language), code, isSelected: code === settings.languageCode };
     });
     return new SettingsVariants(settings, protocols, languages);
+  }
+}
+
+/**
+ * The settings screen's logic: the stored settings as option lists, and the screen's changes of
+ * protocol, kill switch and language.
+ */
+export class SettingsBloc extends BaseBloc<ScreenArguments> {
+  private _profileSubscription: Subscription | undefined;
+  private _settingsSubscription: Subscription | undefined;
+  // The screen may subscribe, leave and subscribe again while it mounts.
+  private readonly _settingsVariantsController = new BufferedChannel<SettingsVariants>({ relisten: true });
+
+  constructor(
+    private readonly _vpnUseCase: VpnUseCase,
+    private readonly _settingsUseCase: SettingsUseCase,
+    private readonly _appNotificationsUseCase: AppNotificationsUseCase,
+    private readonly _localizationProvider: LocalizationProvider,
+    deps: BaseBlocDeps,
+  ) {
+    super(deps);
+  }
+
+  protected override get debugName(): string {
+    return 'SettingsBloc';
+  }
+
+  get settingsVariantsStream(): Observable<SettingsVariants> {
+    return this._settingsVariantsController.stream;
+  }
+
+  get profileStream(): Observable<Profile | null> {
+    return this.authUseCase.profileStream;
+  }
+
+  get appHintsStream(): Observable<AppHint[]> {
+    return this._appNotificationsUseCase.appHintsStream;
+  }
+
+  attach(): void {
+    this.setBusy(true);
+    // The veil stays until a profile is known; a sign-out's empty profile does not lift it.
+    this._profileSubscription = this.authUseCase.profileStream.subscribe((profile) => {
+      if (profile) this.setBusy(false);
+    });
+    this._settingsSubscription = this._settingsUseCase.settingsStream.subscribe((settings) =>
+      this._onSettings(settings),
+    );
+    this.authUseCase
+      .syncProfile()
+      .catch((error: unknown) => this.log(`profile not synced: ${String(error)}`));
+  }
+
+  private _onSettings(settings: Settings): void {
+    this._settingsVariantsController.add(SettingsVariants.of(settings, this.localization.ikev2));
+  }
+
+  async onLanguageClicked(code: string): Promise<void> {
+    if (code === this._settingsUseCase.selectedLanguageCode) return;
+    this._settingsUseCase.updateLanguage(code);
+    this._localizationProvider.notifyLanguageChanged();
+    await new Promise((resolve) => setTimeout(resolve, LANGUAGE_RESTORE_DELAY_MS));
+    // Stored and published once more, after the app has rebuilt in the new language.
+    this._settingsUseCase.updateLanguage(code);
+    this._appNotificationsUseCase
+      .syncNotifications()
+      .catch((error: unknown) => this.log(`notifications not synced: ${String(error)}`));
+  }
+
+  /** IKEv2 is the one protocol offered; a running tunnel stops and the user connects anew. */
+  updateProtocol(): void {
+    if (this._settingsUseCase.selectedProtocol === VpnProtocol.IKEv2) return;
+    this._settingsUseCase.updateProtocol();
+    if (this._vpnUseCase.currentState !== VpnState.DISCONNECTED) {
+      this._vpnUseCase
+        .disconnect()
+        .catch((error: unknown) => this.log(`tunnel not stopped: ${String(error)}`));
+    }
+  }
+
+  updateIsKillSwitch(value: boolean): void {
+    this._settingsUseCase.updateIsKillSwitch(value);
+  }
+
+  onProfileClicked(): void {
+    this.push(AppRoute.PROFILE);
+  }
+
+  override dispose(): void {
+    this._profileSubscription?.unsubscribe();
+    this._settingsSubscription?.unsubscribe();
+    this._settingsVariantsController.close();
+    super.dispose();
   }
 }

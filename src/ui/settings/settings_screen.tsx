@@ -1,14 +1,83 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { KIVOScrollView } from '../../common_widgets/kivo_scroll_view';
 import { SettingsProfileView } from '../../common_widgets/profile/settings_profile_view';
-import { TOOLBAR_HEIGHT } from '../../common_widgets/toolbar';
+import { TOOLBAR_HEIGHT, ToolbarProperties, ToolbarType } from '../../common_widgets/toolbar';
 import type { Localization } from '../../core/localization/localization';
 import { useLocalization } from '../../core/localization/use_localization';
 import type { AppHint } from '../../core/model/app_hint';
 import { useTheme } from '../../core/util/theme/theme_customizable';
-import type { LanguageOption, SettingsVariants, VpnProtocolOption } from '../../logic/settings/settings_bloc';
+import {
+  SettingsBloc,
+  type LanguageOption,
+  type SettingsVariants,
+  type VpnProtocolOption,
+} from '../../logic/settings/settings_bloc';
 import { Platform } from '../../platform/platform';
+import { useStream } from '../../toolkit/use_stream';
+import { BaseUIScreenState } from '../base/base_ui_screen_state';
+import { useBlocState } from '../base/bloc_state';
 import { RadioSettingsView, SwitchableSettingsView } from './settings_widgets';
+
+const NO_HINTS: readonly AppHint[] = [];
+
+/** The third tab: the profile row, then the General section of kill switch, protocol and language. */
+export function SettingsScreen() {
+  const bloc = useBlocState(SettingsBloc);
+  const theme = useTheme();
+  const l = useLocalization();
+  return (
+    <BaseUIScreenState
+      bloc={bloc}
+      resizeToAvoidKeyboard
+      swipeBackEnabled
+      hasTopPadding={false}
+      hasBottomPadding={false}
+      toolbarProperties={() =>
+        new ToolbarProperties({
+          type: ToolbarType.DEFAULT,
+          backgroundColor: theme.secondaryBackgroundColor,
+          showBackButton: false,
+          title: l.settings,
+          includeStatusBar: true,
+          titleFontWeight: 600,
+          titleFontSize: 22,
+          backIconAsset: 'assets/drawable/ic_arrow_back.png',
+          backIconSize: 26,
+        })
+      }
+      buildBody={() => <SettingsBody bloc={bloc} />}
+    />
+  );
+}
+
+function SettingsBody({ bloc }: { bloc: SettingsBloc }) {
+  const theme = useTheme();
+  // Read once: a getter may hand out a new view of its subject on every call.
+  const [streams] = useState(() => ({
+    variants: bloc.settingsVariantsStream,
+    profile: bloc.profileStream,
+    hints: bloc.appHintsStream,
+  }));
+  const variants = useStream(streams.variants, null);
+  const profile = useStream(streams.profile, null);
+  const hints = useStream(streams.hints, NO_HINTS);
+  const [actions] = useState<SettingsContentActions>(() => ({
+    onProfileClicked: () => bloc.onProfileClicked(),
+    onKillSwitchChanged: (value) => bloc.updateIsKillSwitch(value),
+    // The one protocol offered is IKEv2, whichever option was tapped.
+    onProtocolClicked: () => bloc.updateProtocol(),
+    onLanguageClicked: (option) => void bloc.onLanguageClicked(option.code),
+  }));
+  return (
+    <div
+      data-screen="settings"
+      style={{ height: '100%', backgroundColor: theme.secondaryBackgroundColor.css }}
+    >
+      {/* Empty, under the busy veil, until both the settings and the profile are known. */}
+      {variants && profile && <SettingsContent variants={variants} hints={hints} actions={actions} />}
+    </div>
+  );
+}
 
 /** The screen's handlers for its rows. */
 export interface SettingsContentActions {

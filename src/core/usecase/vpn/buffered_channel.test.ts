@@ -20,3 +20,39 @@ describe('BufferedChannel', () => {
     expect(failure).toBeInstanceOf(Error);
   });
 });
+
+describe('BufferedChannel with relisten', () => {
+  it('takes a new listener once the last has gone, holding what came in between', () => {
+    const channel = new BufferedChannel<number>({ relisten: true });
+    const first: number[] = [];
+    const subscription = channel.stream.subscribe((value) => first.push(value));
+    channel.add(1);
+    subscription.unsubscribe();
+    channel.add(2);
+    const second: number[] = [];
+    channel.stream.subscribe((value) => second.push(value));
+    channel.add(3);
+    expect([first, second]).toEqual([[1], [2, 3]]);
+  });
+
+  it('still refuses a second listener beside the first', () => {
+    const channel = new BufferedChannel<number>({ relisten: true });
+    channel.stream.subscribe(() => undefined);
+    let failure: unknown;
+    channel.stream.subscribe({ error: (error: unknown) => (failure = error) });
+    expect(failure).toBeInstanceOf(Error);
+  });
+});
+
+describe('BufferedChannel.close', () => {
+  it('completes the listener and drops later events', () => {
+    const channel = new BufferedChannel<number>();
+    const seen: number[] = [];
+    let completed = false;
+    channel.stream.subscribe({ next: (value) => seen.push(value), complete: () => (completed = true) });
+    channel.add(1);
+    channel.close();
+    channel.add(2);
+    expect([seen, completed]).toEqual([[1], true]);
+  });
+});
