@@ -65,6 +65,11 @@ export class SettingsBloc extends BaseBloc<ScreenArguments> {
   // The screen may subscribe, leave and subscribe again while it mounts.
   private readonly _settingsVariantsController = new BufferedChannel<SettingsVariants>({ relisten: true });
 
+  /** Single listener, not replaying; what is emitted before the screen listens is held for it. */
+  readonly settingsVariantsStream: Observable<SettingsVariants>;
+  readonly profileStream: Observable<Profile | null>;
+  readonly appHintsStream: Observable<AppHint[]>;
+
   constructor(
     private readonly _vpnUseCase: VpnUseCase,
     private readonly _settingsUseCase: SettingsUseCase,
@@ -73,22 +78,13 @@ export class SettingsBloc extends BaseBloc<ScreenArguments> {
     deps: BaseBlocDeps,
   ) {
     super(deps);
+    this.settingsVariantsStream = this._settingsVariantsController.stream;
+    this.profileStream = this.authUseCase.profileStream;
+    this.appHintsStream = this._appNotificationsUseCase.appHintsStream;
   }
 
   protected override get debugName(): string {
     return 'SettingsBloc';
-  }
-
-  get settingsVariantsStream(): Observable<SettingsVariants> {
-    return this._settingsVariantsController.stream;
-  }
-
-  get profileStream(): Observable<Profile | null> {
-    return this.authUseCase.profileStream;
-  }
-
-  get appHintsStream(): Observable<AppHint[]> {
-    return this._appNotificationsUseCase.appHintsStream;
   }
 
   attach(): void {

@@ -52,15 +52,9 @@ export function SettingsScreen() {
 
 function SettingsBody({ bloc }: { bloc: SettingsBloc }) {
   const theme = useTheme();
-  // Read once: a getter may hand out a new view of its subject on every call.
-  const [streams] = useState(() => ({
-    variants: bloc.settingsVariantsStream,
-    profile: bloc.profileStream,
-    hints: bloc.appHintsStream,
-  }));
-  const variants = useStream(streams.variants, null);
-  const profile = useStream(streams.profile, null);
-  const hints = useStream(streams.hints, NO_HINTS);
+  const variants = useStream(bloc.settingsVariantsStream, null);
+  const profile = useStream(bloc.profileStream, null);
+  const hints = useStream(bloc.appHintsStream, NO_HINTS);
   const [actions] = useState<SettingsContentActions>(() => ({
     onProfileClicked: () => bloc.onProfileClicked(),
     onKillSwitchChanged: (value) => bloc.updateIsKillSwitch(value),
