@@ -37,7 +37,7 @@ export function HomeBody(props: HomeBodyProps) {
   const height = connectViewHeight(media.size.height, media.padding.bottom);
   return (
     <div data-part="home-body" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {props.toolbar}
+      <div style={{ flex: 'none' }}>{props.toolbar}</div>
       <div style={{ height: 20, flex: 'none' }} />
       {location && <HomeLocationView state={state} location={location} onTap={props.onLocationViewClicked} />}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -1,0 +1,83 @@
+import type { Observable, Subscription } from 'rxjs';
+import { AppRoute } from '../../app/app_route';
+import type { Location } from '../../core/model/location';
+import type { Profile } from '../../core/model/profile';
+import type { VpnState } from '../../core/services/vpn_state';
+import type { DevicesUseCase } from '../../core/usecase/devices/devices_use_case';
+import type { AppNotificationsUseCase } from '../../core/usecase/notifications/app_notifications_use_case';
+import type { VpnUseCase } from '../../core/usecase/vpn/vpn_use_case';
+import type { ScreenArguments } from '../../ui/screen_arguments';
+import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
+
+/** How long after an accepted connect-button call every further one is dropped. */
+export const VPN_BUTTON_DEBOUNCE_MS = 500;
+
+/** The home screen's logic: the connect button's one debounce, the device-limit stop, the streams shown. */
+export class HomeBloc extends BaseBloc<ScreenArguments> {
+  private _devicesLimitSubscription: Subscription | null = null;
+  private _vpnButtonTimer: ReturnType<typeof setTimeout> | null = null;
+
+  // One view of each stream for the bloc's life: a view made anew on every read would make a
+  // screen subscribe anew on every render.
+  readonly vpnStateStream: Observable<VpnState>;
+  /** Connected milliseconds, every 500 ms. */
+  readonly connectionDurationStream: Observable<number>;
+  /** null while nothing is chosen. */
+  readonly selectedLocationStream: Observable<Location | null>;
+  readonly profileStream: Observable<Profile | null>;
+
+  constructor(
+    private readonly _vpnUseCase: VpnUseCase,
+    private readonly _appNotificationsUseCase: AppNotificationsUseCase,
+    private readonly _devicesUseCase: DevicesUseCase,
+    base: BaseBlocDeps,
+  ) {
+    super(base);
+    this.vpnStateStream = _vpnUseCase.vpnStateStream;
+    this.connectionDurationStream = _vpnUseCase.connectionDurationStream;
+    this.selectedLocationStream = _vpnUseCase.selectedLocationStream;
+    this.profileStream = this.authUseCase.profileStream;
+  }
+
+  protected override get debugName(): string {
+    return 'HomeBloc';
+  }
+
+  // The home screen takes no arguments; they are accepted and ignored.
+  override attach(_args?: ScreenArguments): void {
+    // Replaying: a flag that is already up stops the tunnel right away.
+    this._devicesLimitSubscription = this._devicesUseCase.devicesLimitExceedSC.subscribe((exceeded) => {
+      if (exceeded) this._started('device-limit stop', this._vpnUseCase.disconnect());
+    });
+    this._started('location sync', this._vpnUseCase.syncLocations());
+    this._started('notification sync', this._appNotificationsUseCase.syncNotifications());
+    this._started('device-limit sync', this._devicesUseCase.syncDevicesLimit());
+  }
+
+  readonly startVpn = (): void => this._handleVpnButtonClicked(() => this._vpnUseCase.startVpn());
+
+  readonly disconnect = (): void => this._handleVpnButtonClicked(() => this._vpnUseCase.disconnect());
+
+  readonly onLocationViewClicked = (): void => this.replace(AppRoute.LOCATIONS);
+
+  override dispose(): void {
+    this._devicesLimitSubscription?.unsubscribe();
+    this._devicesLimitSubscription = null;
+    // A running debounce window is left to close by itself.
+    super.dispose();
+  }
+
+  // One window for start and disconnect; a call inside it is dropped, not queued.
+  private _handleVpnButtonClicked(action: () => Promise<void>): void {
+    if (this._vpnButtonTimer !== null) return;
+    this._started('connect-button action', action());
+    this._vpnButtonTimer = setTimeout(() => (this._vpnButtonTimer = null), VPN_BUTTON_DEBOUNCE_MS);
+  }
+
+  // Started, not awaited: the results reach the screens through the use cases' streams.
+  private _started(what: string, work: Promise<void>): void {
+    work.catch((error: unknown) =>
+      this.log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  }
+}
