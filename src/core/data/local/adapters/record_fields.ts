@@ -51,7 +51,8 @@ export function readNumberedFields(
   reader: { readByte(): number; read(): unknown },
   known: number,
 ): unknown[] {
-  const fields: unknown[] = new Array<unknown>(known).fill(null);
+  const fields: unknown[] = [];
+  for (let i = 0; i < known; i++) fields.push(null);
   const count = reader.readByte();
   for (let i = 0; i < count; i++) {
     const number = reader.readByte();
