@@ -8,6 +8,13 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'kivo-phone-'));
+// An interrupted run still removes its folder (the handlers run once the running command ends).
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    rmSync(work, { recursive: true, force: true });
+    process.exit(1);
+  });
+}
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 function run(args, cwd) {
