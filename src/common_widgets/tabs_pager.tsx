@@ -203,6 +203,11 @@ function TabView({
   return (
     <div
       {...dragHandlers}
+      onPointerDown={(event) => {
+        dragHandlers.onPointerDown(event);
+        // A sideways drag over the pages is the pager's: a swipe-back around it must not see it.
+        event.stopPropagation();
+      }}
       // A mouse drag must stay a fling: no text selection, no native drag and drop taking it over.
       onDragStart={(event) => event.preventDefault()}
       style={{
@@ -358,6 +363,9 @@ const ContentWrapper = forwardRef(function ContentWrapper(
     >
       <div
         style={{
+          // A column, so that a page's message can take the page's free height.
+          display: 'flex',
+          flexDirection: 'column',
           minHeight: calculateMinHeight(screenHeight, headerHeight, topInset),
           paddingTop: headerHeight,
           paddingBottom: PAGE_BOTTOM_ROOM + bottomInset,

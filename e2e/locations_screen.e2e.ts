@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './support/chromium';
+import { LocationsPage } from './pages/locations_page';
+
+const SHOTS = 'test-results';
+const HEADER = 148;
+const TAB_BAR = 50;
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let screen: LocationsPage;
+let errors: string[] = [];
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchChromium();
+});
+
+beforeEach(async () => {
+  await context?.close();
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  page = await context.newPage();
+  errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  screen = new LocationsPage(page, inject('backendUrl'));
+  await screen.reset();
+  await screen.open(inject('appUrl'));
+});
+
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+describe('locations screen in Chromium', () => {
+  it('shows the header over the servers page, its toolbar in the room left to it', async () => {
+    expect(await screen.tabCaptions()).toEqual(['SERVERS', 'STREAMING', 'FAVOURITES']);
+    expect(await screen.headerBottom()).toBe(HEADER);
+    // 148 − 42 − 50 − 1 leaves 55: the toolbar's 56-high row sits at its bottom, its top pixel clipped.
+    const room = (await screen.header.locator('[data-part="toolbar-room"]').boundingBox())!;
+    const bar = (await screen.header.locator('[data-control="toolbar"]').boundingBox())!;
+    expect([Math.round(room.height), Math.round(bar.height)]).toEqual([55, 56]);
+    expect(Math.round(bar.y + bar.height)).toBe(Math.round(room.y + room.height));
+    await page.screenshot({ path: `${SHOTS}/locations_screen.png` });
+    expect(errors).toEqual([]);
+  });
+
+  it('says so on all three tabs when a search finds nothing', async () => {
+    await screen.search('zzqx');
+    for (const [index, caption] of [
+      [0, 'SERVERS'],
+      [1, 'STREAMING'],
+      [2, 'FAVOURITES'],
+    ] as const) {
+      await screen.chooseTab(caption, index);
+      await expect
+        .poll(() => screen.message(index))
+        .toEqual(['No results found', 'It seems there are no results based on your search']);
+    }
+    await page.screenshot({ path: `${SHOTS}/locations_no_results.png` });
+  });
+
+  it('tells how to make favourites while there are none', async () => {
+    await screen.chooseTab('FAVOURITES', 2);
+    expect(await screen.message(2)).toEqual([
+      "You haven't any favorite locations",
+      'You can always make any location your favorite',
+    ]);
+  });
+
+  it('pushes the header up with the servers page and lines the other page up under it', async () => {
+    await screen.scrollBy(0, 40);
+    await expect.poll(() => screen.headerBottom()).toBe(HEADER - 40);
+    await screen.scrollBy(0, 160);
+    await expect.poll(() => screen.headerBottom()).toBe(TAB_BAR);
+    await page.screenshot({ path: `${SHOTS}/locations_collapsed.png` });
+    await screen.chooseTab('STREAMING', 1);
+    expect(await screen.headerBottom()).toBe(TAB_BAR);
+    // The page's first content starts right under the header, as it would with the header down.
+    expect(await screen.contentTop(1)).toBe(TAB_BAR);
+  });
+
+  it('closes a region of 3 servers from 189 to nothing and turns its arrow', async () => {
+    const canada = screen.region(0, 'Canada');
+    const list = canada.locator('[data-animated-size]');
+    expect(await canada.locator('[data-part="count"]').innerText()).toBe('3 servers');
+    expect(await screen.height(list)).toBe(189);
+    await canada.getByRole('button').first().click();
+    await expect.poll(() => screen.height(list)).toBe(0);
+    expect(
+      await canada.locator('[data-animated-opacity]').evaluate((el) => getComputedStyle(el).opacity),
+    ).toBe('0');
+    expect(await canada.locator('[data-part="arrow"] [data-icon]').getAttribute('data-icon')).toBe(
+      'keyboard_arrow_down',
+    );
+    expect(await screen.region(0, 'Mexico').locator('[data-part="count"]').innerText()).toBe('1 server');
+  });
+
+  it('marks the search text in names, whatever its case', async () => {
+    await screen.search('ANGE');
+    const row = screen.location(0, 'Los Angeles');
+    await expect.poll(() => row.locator('[data-highlight]').allInnerTexts()).toEqual(['Ange']);
+    expect(await row.locator('[data-highlight]').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(0, 120, 254)',
+    );
+    // The country matches nothing, so the region shows for its city alone.
+    const usa = screen.region(0, 'United States');
+    expect(await usa.locator('[data-part="country-name"] [data-highlight]').count()).toBe(0);
+  });
+
+  it('toggles a star and sends the favourites, without choosing the location', async () => {
+    const row = screen.location(0, 'Toronto');
+    await screen.starOf(row).click();
+    await expect.poll(() => screen.isStarred(row)).toBe(true);
+    await expect.poll(() => screen.sentFavorites()).toEqual([['ca-tor']]);
+    expect(await screen.homeLocation.count()).toBe(0);
+    await screen.chooseTab('FAVOURITES', 2);
+    expect(await screen.pageView(2).locator('[data-part="section-title"]').allInnerTexts()).toEqual([
+      'VPN locations',
+    ]);
+    expect(await screen.location(2, 'Toronto').locator('[data-part="country-name"]').innerText()).toBe(
+      'Canada',
+    );
+  });
+
+  it('flips the star back when the stand-in refuses the sync', async () => {
+    await screen.refuseNextFavoritesSync();
+    const row = screen.location(0, 'Toronto');
+    await screen.starOf(row).click();
+    await expect.poll(() => screen.sentFavorites()).toEqual([['ca-tor']]);
+    await expect.poll(() => screen.isStarred(row)).toBe(false);
+  });
+
+  it('connects to a chosen location and shows it on the home screen', async () => {
+    await screen.location(0, 'Montreal').click({ position: { x: 120, y: 31 } });
+    await expect.poll(() => screen.homeLocation.innerText()).toBe('Canada / Montreal');
+    await expect.poll(() => screen.homeState.innerText(), { timeout: 10_000 }).toBe('CONNECTED');
+    expect(await screen.screen.count()).toBe(0);
+  });
+});

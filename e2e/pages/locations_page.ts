@@ -1,0 +1,148 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The locations screen: header, search box, tabs, pages and rows. */
+export class LocationsPage {
+  constructor(
+    readonly page: Page,
+    private readonly backendUrl: string,
+  ) {}
+
+  /** The screen on the app's wiring against the stand-in, once its first list shows. */
+  async open(appUrl: string, language = 'en'): Promise<void> {
+    await this.page.goto(`${appUrl}e2e/harness/locations_screen.html?lang=${language}`);
+    await this.screen.waitFor();
+    await this.regionRows(0).first().waitFor();
+    await this.page.evaluate(() => document.fonts.ready);
+  }
+
+  get screen(): Locator {
+    return this.page.locator('[data-screen="locations"]');
+  }
+
+  get header(): Locator {
+    return this.screen.locator('[data-part="header"]');
+  }
+
+  /** Where the header's bottom edge is, from the pager's top. */
+  async headerBottom(): Promise<number> {
+    const pager = (await this.screen.locator('[data-control="tabs-pager"]').boundingBox())!;
+    const box = (await this.header.boundingBox())!;
+    return Math.round(box.y + box.height - pager.y);
+  }
+
+  get searchInput(): Locator {
+    return this.header.getByRole('searchbox');
+  }
+
+  async search(text: string): Promise<void> {
+    await this.searchInput.fill(text);
+  }
+
+  tab(caption: string): Locator {
+    return this.header.getByRole('tab', { name: caption });
+  }
+
+  async tabCaptions(): Promise<string[]> {
+    return this.header.getByRole('tab').allInnerTexts();
+  }
+
+  /** Taps a tab and waits for the pager to settle on it. */
+  async chooseTab(caption: string, index: number): Promise<void> {
+    await this.tab(caption).click();
+    await this.pageView(index).and(this.page.locator('[data-active]')).waitFor();
+  }
+
+  pageView(index: number): Locator {
+    return this.screen.locator(`[data-part="page"][data-page="${index}"]`);
+  }
+
+  scrollBy(index: number, by: number): Promise<void> {
+    return this.pageView(index).evaluate((el, d) => {
+      el.scrollTop += d;
+    }, by);
+  }
+
+  /** The first thing on a page under the header: its section title or its message. */
+  async contentTop(index: number): Promise<number> {
+    const pager = (await this.screen.locator('[data-control="tabs-pager"]').boundingBox())!;
+    const first = this.pageView(index)
+      .locator('[data-part="section-title"], [data-part="info-message"]')
+      .first();
+    return Math.round((await first.boundingBox())!.y - pager.y);
+  }
+
+  /** The title and the text of a page's message. */
+  message(index: number): Promise<string[]> {
+    return this.pageView(index).locator('[data-part="info-message"] p').allInnerTexts();
+  }
+
+  regionRows(index: number): Locator {
+    return this.pageView(index).locator('[data-control="region-view"]');
+  }
+
+  region(index: number, country: string): Locator {
+    return this.regionRows(index).filter({
+      has: this.page.locator('[data-part="country-name"]', { hasText: country }),
+    });
+  }
+
+  /** A location row by its city, in a region or in the favourites. */
+  location(index: number, city: string): Locator {
+    return this.pageView(index)
+      .locator('[data-control="location-view"]')
+      .filter({ has: this.page.locator('[data-part="region-name"]', { hasText: city }) })
+      .first();
+  }
+
+  starOf(row: Locator): Locator {
+    return row.locator('[data-part="star"]');
+  }
+
+  async isStarred(row: Locator): Promise<boolean> {
+    return (await this.starOf(row).getAttribute('aria-pressed')) === 'true';
+  }
+
+  async height(locator: Locator): Promise<number> {
+    return Math.round((await locator.boundingBox())?.height ?? 0);
+  }
+
+  // ---- the stand-in
+
+  private async control(path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.backendUrl}__control/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json();
+  }
+
+  /** The favourites the app sent, one list of regions per sync. */
+  async sentFavorites(): Promise<string[][]> {
+    const log = (await this.control('requests?path=v2/servers/favorites/sync')) as {
+      requests: { body: { favorites: string[] } }[];
+    };
+    return log.requests.map((entry) => entry.body.favorites);
+  }
+
+  async refuseNextFavoritesSync(): Promise<void> {
+    await this.control('fault', {
+      path: 'v2/servers/favorites/sync',
+      fault: { kind: 'error', status: 422, msg: 'Favourites are closed', type: 'Refused' },
+    });
+  }
+
+  reset(): Promise<unknown> {
+    return this.control('reset', {});
+  }
+
+  // ---- the page it leads to
+
+  get homeLocation(): Locator {
+    return this.page.getByTestId('home-location');
+  }
+
+  get homeState(): Locator {
+    return this.page.getByTestId('home-state');
+  }
+}
