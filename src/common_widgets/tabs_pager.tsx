@@ -1,5 +1,7 @@
 import {
+  createContext,
   forwardRef,
+  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -22,6 +24,13 @@ export const PAGE_BOTTOM_ROOM = 73;
 const MIN_HEIGHT_COLLAPSED = 50;
 /** The highest page index a fling reaches; the pager serves three pages. */
 const LAST_PAGE = 2;
+
+const PageScroller = createContext<{ readonly current: HTMLElement | null } | null>(null);
+
+/** The scrolling box of the page the calling view is on; none outside a pager. */
+export function usePageScroller(): { readonly current: HTMLElement | null } | null {
+  return useContext(PageScroller);
+}
 
 export interface TabsPagerProps {
   /** Drawn over the top of the pages. */
@@ -371,7 +380,7 @@ const ContentWrapper = forwardRef(function ContentWrapper(
           paddingBottom: PAGE_BOTTOM_ROOM + bottomInset,
         }}
       >
-        {children}
+        <PageScroller.Provider value={scroller}>{children}</PageScroller.Provider>
       </div>
     </div>
   );

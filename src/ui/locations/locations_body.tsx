@@ -17,6 +17,7 @@ import { useMediaQuery } from '../../toolkit/media_query';
 import type { TabController } from '../../toolkit/tab_controller';
 import { useStream } from '../../toolkit/use_stream';
 import { LocationView } from './location_view';
+import { RegionSlot, regionKey } from './region_slot';
 import { RegionView } from './region_view';
 
 export const HEADER_HEIGHT = 148;
@@ -170,14 +171,15 @@ export function ServersPage({
     >
       <SectionTitle title={l10n.allLocations} />
       {regions.map((region, i) => (
-        <RegionView
-          key={i}
-          region={region}
-          onLocationClicked={actions.onLocationClicked}
-          onFavoriteClicked={actions.changeLocationFavoriteStatus}
-          onRegionClicked={() => actions.onRegionClicked(region)}
-          query={data.query}
-        />
+        <RegionSlot key={regionKey(region)} index={i} region={region}>
+          <RegionView
+            region={region}
+            onLocationClicked={actions.onLocationClicked}
+            onFavoriteClicked={actions.changeLocationFavoriteStatus}
+            onRegionClicked={() => actions.onRegionClicked(region)}
+            query={data.query}
+          />
+        </RegionSlot>
       ))}
     </div>
   );
