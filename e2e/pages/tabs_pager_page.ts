@@ -25,9 +25,17 @@ export class TabsPagerPage {
 
   /** Scrolls page `index` on by `by` (back for a negative one), as a finger would. */
   scrollBy(index: number, by: number): Promise<void> {
-    return this.pageView(index).evaluate((el, d) => {
-      el.scrollTop += d;
-    }, by);
+    // Resolves once the page has heard its scroll, so two scrolls never merge into one.
+    return this.pageView(index).evaluate(
+      (el, d) =>
+        new Promise<void>((done) => {
+          const before = el.scrollTop;
+          el.scrollTop += d;
+          if (el.scrollTop === before) done();
+          else el.addEventListener('scroll', () => done(), { once: true });
+        }),
+      by,
+    );
   }
 
   scrollTop(index: number): Promise<number> {
