@@ -3,6 +3,38 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Layers: each folder may import only what lies below it. A pattern is matched against the import
+// text, so it names how many folders a relative path climbs.
+const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test_setup*.ts'];
+const noTestSupport = [
+  { regex: '^(\\.\\./)+dev/', message: 'The stand-in backend is for tests and benchmarks only.' },
+  {
+    regex: '(^|/)testing(/|$)',
+    message: 'Test beds and fakes in testing/ are for tests and benchmarks only.',
+  },
+];
+const leavesToolkit = {
+  regex: '^\\.\\./',
+  message: 'The toolkit imports nothing of the app: take a function or an interface instead.',
+};
+const coreUpward = {
+  regex: '^(\\.\\./)+(ui|common_widgets|logic)(/|$)',
+  message: 'Core imports no bloc, screen or control: take a function or an interface instead.',
+};
+// Blocs may name the simple dialog, its action record and the route-argument records.
+const logicUpward = {
+  regex: '^(\\.\\./)+(common_widgets(/|$)|ui/(?!dialogs/|screen_arguments$|[a-z_]+/[a-z_]+_arguments$))',
+  message: 'Blocs import no screen or control.',
+};
+
+function layer(files, patterns) {
+  return {
+    files,
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, ...noTestSupport] }] },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'test-results', 'node_modules', 'android', 'ios'] },
   js.configs.recommended,
@@ -17,6 +49,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  layer(['src/**/*.{ts,tsx}'], []),
+  layer(['src/toolkit/*.{ts,tsx}'], [leavesToolkit]),
+  layer(['src/core/**/*.{ts,tsx}'], [coreUpward]),
+  layer(['src/logic/**/*.{ts,tsx}'], [logicUpward]),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -66,7 +66,7 @@ export default async function vpnCyclesBench(): Promise<void> {
   const states: string[] = [];
   try {
     const { SimulatedVpnEngine } = await import('../src/platform/vpn/simulated_vpn_engine');
-    const { VpnTestBed } = await import('../src/core/usecase/vpn/vpn_test_bed');
+    const { VpnTestBed } = await import('../src/core/usecase/vpn/testing/vpn_test_bed');
 
     // The bare loop: the same engine, its reports going nowhere but a counter.
     const engine = new SimulatedVpnEngine();

@@ -24,6 +24,7 @@ function run(label, command, args) {
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const steps = [
   ['lint', npx, ['eslint', '.', '--max-warnings=0']],
+  ['format check', npx, ['prettier', '--check', '.']],
   ['type check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['phone projects', process.execPath, ['scripts/phone_projects.mjs']],
   [

@@ -17,7 +17,7 @@ import { DevicesUseCase } from './core/usecase/devices/devices_use_case';
 import { AppNotificationsUseCase } from './core/usecase/notifications/app_notifications_use_case';
 import { SettingsUseCase } from './core/usecase/settings/settings_use_case';
 import { VpnUseCase } from './core/usecase/vpn/vpn_use_case';
-import { DialogService } from './core/util/dialog_service';
+import { DialogService, type SimpleDialogBuilder } from './core/util/dialog_service';
 import { KeyGenerator } from './core/util/key_generator';
 import { di } from './di_locator';
 import { advertisingId } from './platform/advertising_id/advertising_id';
@@ -27,8 +27,13 @@ import { appleSignIn } from './platform/sign_in/apple_sign_in';
 import { facebookLogin } from './platform/sign_in/facebook_login';
 import { googleSignIn } from './platform/sign_in/google_sign_in';
 import { createVpnChannel } from './platform/vpn/vpn_channel_factory';
+import { SimpleDialog } from './ui/dialogs/simple_dialog';
+import { TransitionFactory } from './ui/transitions/transition_factory';
 
 export { di };
+
+const simpleDialog: SimpleDialogBuilder = (title, message, actions) =>
+  new SimpleDialog(title, message, actions);
 
 function _setupStorage(): void {
   di.registerLazySingleton(SettingsStorage, () => new SettingsStorage());
@@ -40,7 +45,7 @@ function _setupStorage(): void {
 
 function _setupServices(): void {
   di.registerSingleton(VpnService, new VpnService(createVpnChannel()));
-  di.registerSingleton(DialogService, new DialogService());
+  di.registerSingleton(DialogService, new DialogService(TransitionFactory.buildSlidingFromBottomTransition));
   di.registerSingleton(RemoteConfigService, new RemoteConfigService());
 }
 
@@ -73,6 +78,7 @@ function _setupUseCases(): void {
       di.get(VpnService),
       di.get(ConnectionUseCase),
       new ConfigFileParser(),
+      simpleDialog,
       di.get(DialogService),
     ),
   );

@@ -9,7 +9,7 @@ import { LocationMode } from '../../src/core/model/location_mode';
 import { Region } from '../../src/core/model/region';
 import { MaterialTextField } from '../../src/common_widgets/material_text_field';
 import { SearchView } from '../../src/common_widgets/search_view';
-import { TextFieldType } from '../../src/common_widgets/text_field_type';
+import { TextFieldType } from '../../src/core/model/text_field_type';
 import { AnimationClock } from '../../src/toolkit/animation';
 import { ManualClock } from '../../src/toolkit/testing/manual_clock';
 import { TextEditingController } from '../../src/toolkit/text_editing_controller';

@@ -21,10 +21,11 @@ import { CupertinoPageTransition } from '../../src/toolkit/transitions';
 import { DialogAction } from '../../src/ui/dialogs/dialog_action';
 import { SimpleDialog } from '../../src/ui/dialogs/simple_dialog';
 import { WebArguments } from '../../src/ui/web/web_arguments';
+import { TransitionFactory } from '../../src/ui/transitions/transition_factory';
 
 // Pages and dialogs on the real navigator, dialog service and localisation, for the browser suite.
 
-const dialogs = new DialogService();
+const dialogs = new DialogService(TransitionFactory.buildSlidingFromBottomTransition);
 di.registerSingleton(DialogService, dialogs);
 const events: string[] = [];
 SystemNavigator.setExitHandler(() => events.push('exit'));

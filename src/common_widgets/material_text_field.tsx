@@ -7,7 +7,7 @@ import { useTextDirection } from '../toolkit/directionality';
 import { useEditableText } from '../toolkit/editable_text';
 import type { TextEditingController } from '../toolkit/text_editing_controller';
 import { AssetImage } from './asset_image';
-import { TextFieldType } from './text_field_type';
+import { TextFieldType } from '../core/model/text_field_type';
 
 export const HIDE_TEXT_ASSET = 'assets/drawable/ic_hide_text.png';
 export const SHOW_TEXT_ASSET = 'assets/drawable/ic_show_text.png';

@@ -1,5 +1,3 @@
-import type { Color } from '../core/util/theme/color';
-
 // The toolkit's own glyphs (Material icons, Apache-2.0), drawn on a 24 × 24 grid.
 export const Icons = {
   close: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
@@ -13,8 +11,13 @@ export const Icons = {
 
 export type IconName = keyof typeof Icons;
 
+/** Any colour that can be written as CSS, such as the theme's colours. */
+export interface CssColor {
+  readonly css: string;
+}
+
 /** A toolkit glyph in a square of `size`, decorative. */
-export function Icon({ icon, size, color }: { icon: IconName; size: number; color: Color }) {
+export function Icon({ icon, size, color }: { icon: IconName; size: number; color: CssColor }) {
   return (
     <svg
       data-icon={icon}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { debugLog } from '../core/util/logger';
+import { debugLog } from './log';
 import { InheritedSlot, useSlot, type BuildContext } from './build_context';
 import { Directionality, textDirectionOf } from './directionality';
 import type { Key } from './service_locator';

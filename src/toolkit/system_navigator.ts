@@ -1,4 +1,4 @@
-import { debugLog } from '../core/util/logger';
+import { debugLog } from './log';
 import type { NavigatorState } from './navigator';
 
 type Exit = () => void;

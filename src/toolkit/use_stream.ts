@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { debugLog } from '../core/util/logger';
+import { debugLog } from './log';
 
 /**
  * The latest value of `stream`, `start` until the first one arrives. Every emission re-renders,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TextFieldType } from '../../common_widgets/text_field_type';
+import { TextFieldType } from '../model/text_field_type';
 import { JsonReadError } from '../data/to/json_reader';
 import { ApiException } from './api_exception';
 import { ErrorLink } from './error_link';

@@ -1,4 +1,4 @@
-import { TextFieldType } from '../../common_widgets/text_field_type';
+import { TextFieldType } from '../model/text_field_type';
 import { asJsonObject, readText } from '../data/to/json_reader';
 
 // The backend's field names that the account forms can show an error under.

@@ -3,6 +3,7 @@ import { Navigation } from '../../app/navigation';
 import { Localization } from '../localization/localization';
 import { DialogService } from '../util/dialog_service';
 import { BaseUseCase } from './base_use_case';
+import { TransitionFactory } from '../../ui/transitions/transition_factory';
 
 class AuthUseCase extends BaseUseCase {
   readonly seenInInit: string[] = [];
@@ -20,7 +21,7 @@ class AuthUseCase extends BaseUseCase {
   }
 }
 
-const dialogs = new DialogService();
+const dialogs = new DialogService(TransitionFactory.buildSlidingFromBottomTransition);
 
 beforeEach(() => {
   Navigation.reset();

@@ -11,6 +11,7 @@ import { SimpleDialog } from '../../ui/dialogs/simple_dialog';
 import { ThemeProvider, ThemeScope } from '../providers/theme_provider';
 import { DialogService } from './dialog_service';
 import { Screen } from './screen';
+import { TransitionFactory } from '../../ui/transitions/transition_factory';
 
 let service: DialogService;
 
@@ -39,7 +40,7 @@ beforeEach(() => {
   AnimationClock.use(timerClock);
   Navigation.reset();
   di.reset();
-  service = new DialogService();
+  service = new DialogService(TransitionFactory.buildSlidingFromBottomTransition);
   di.registerSingleton(DialogService, service);
   Screen.width = 400;
   mount();

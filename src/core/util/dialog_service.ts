@@ -1,7 +1,15 @@
 import { Navigation } from '../../app/navigation';
 import { showDialog, showGeneralDialog } from '../../toolkit/dialogs';
+import type { TransitionsBuilder } from '../../toolkit/navigator';
 import { renderView, type ViewLike } from '../../toolkit/view';
-import { TransitionFactory } from '../../ui/transitions/transition_factory';
+import type { DialogAction } from '../model/dialog_action';
+
+/** Builds the app's simple dialog (title, message, buttons in row order) as a view to show. */
+export type SimpleDialogBuilder = (
+  title: string,
+  message: string,
+  actions: readonly DialogAction[],
+) => ViewLike;
 
 /**
  * The only way dialogs are opened and closed. It counts the dialogs it opened and lowers the count
@@ -9,6 +17,9 @@ import { TransitionFactory } from '../../ui/transitions/transition_factory';
  */
 export class DialogService {
   private openDialogs = 0;
+
+  /** `slideFromBottom`: the transition of full-screen dialogs, the screens' slide from the bottom. */
+  constructor(private readonly slideFromBottom: TransitionsBuilder) {}
 
   get count(): number {
     return this.openDialogs;
@@ -25,7 +36,7 @@ export class DialogService {
     void showGeneralDialog({
       context: Navigation.i.context,
       pageBuilder: (context) => renderView(view, context),
-      transitionBuilder: TransitionFactory.buildSlidingFromBottomTransition,
+      transitionBuilder: this.slideFromBottom,
       transitionDuration: 300,
     });
     this.openDialogs += 1;

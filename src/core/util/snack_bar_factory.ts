@@ -1,6 +1,6 @@
 import { createElement as h } from 'react';
 import type { SnackBar } from '../../toolkit/snack_bar';
-import type { DialogAction } from '../../ui/dialogs/dialog_action';
+import type { DialogAction } from '../model/dialog_action';
 import { Colors } from './theme/colors';
 
 /** Space left under the box for the bottom navigation bar. */

@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Observable } from 'rxjs';
-import { debugLog } from '../../core/util/logger';
+import { debugLog } from '../../toolkit/log';
 import { di } from '../../di_locator';
 import { WebPushMessaging } from './web_push_messaging';
 

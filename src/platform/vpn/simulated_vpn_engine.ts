@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/util/logger';
+import { debugLog } from '../../toolkit/log';
 import { MethodChannel, type ArgumentsOf } from './method_channel';
 import {
   EngineStatus,

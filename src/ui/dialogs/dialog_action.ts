@@ -1,20 +1,2 @@
-import type { Color } from '../../core/util/theme/color';
-
-/** One button of a dialog or a snack bar. */
-export class DialogAction {
-  /** Absent: the theme's accent colour. */
-  readonly color?: Color;
-  /** Absent: bold when the dialog has this one action alone, regular among several. */
-  readonly fontWeight?: number;
-
-  constructor(
-    /** Shown as given; callers upper-case it. */
-    readonly title: string,
-    /** Absent: the button does nothing. */
-    readonly onTap?: () => void,
-    options: { color?: Color; fontWeight?: number } = {},
-  ) {
-    this.color = options.color;
-    this.fontWeight = options.fontWeight;
-  }
-}
+// The action record is plain data that Core builds too; dialogs and blocs name it from here.
+export { DialogAction } from '../../core/model/dialog_action';

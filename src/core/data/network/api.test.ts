@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ApiException } from '../../exceptions/api_exception';
 import { SocialProvider } from '../../model/social_provider';
 import { Api } from './api';
-import { ApiTestBed } from './api_test_bed';
+import { ApiTestBed } from './testing/api_test_bed';
 import { AuthRequest } from './request/auth_request';
 import { ChangePasswordRequest } from './request/change_password_request';
 import { ConnectionDataRequest } from './request/connection_data_request';

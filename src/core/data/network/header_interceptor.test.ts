@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { StorageBoxes } from '../local/storage_boxes';
 import { SettingsStorage } from '../local/settings_storage';
 import { Api } from './api';
-import { ApiTestBed } from './api_test_bed';
+import { ApiTestBed } from './testing/api_test_bed';
 import { responseOrError } from './response_or_error';
 
 const bed = new ApiTestBed();

@@ -18,7 +18,7 @@ import {
   requestsTo,
   setUpAccountHarness,
   wire,
-} from './account_test_harness';
+} from './testing/account_test_harness';
 import { SocialAuthNotCompletedException } from './social_auth_not_completed';
 
 const h = setUpAccountHarness();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformName } from '../../../platform/platform';
 import { FakeVpnChannel } from '../../../platform/vpn/fake_vpn_channel';
-import { VpnTestBed } from '../vpn/vpn_test_bed';
+import { VpnTestBed } from '../vpn/testing/vpn_test_bed';
 import { ConnectionUseCase } from './connection_use_case';
 import type { ConnectivityData } from './connectivity_data';
 

@@ -15,7 +15,7 @@ import {
   requestsTo,
   setUpAccountHarness,
   wire,
-} from '../auth/account_test_harness';
+} from '../auth/testing/account_test_harness';
 import { FakeAdvertisingId } from '../../../platform/advertising_id/fake_advertising_id';
 import { Attribution } from '../../../platform/attribution/attribution';
 import { FakeAttribution } from '../../../platform/attribution/fake_attribution';

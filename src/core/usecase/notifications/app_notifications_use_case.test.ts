@@ -12,7 +12,7 @@ import {
   requestsTo,
   setUpAccountHarness,
   wire,
-} from '../auth/account_test_harness';
+} from '../auth/testing/account_test_harness';
 
 const h = setUpAccountHarness();
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Settings } from '../../data/local/settings';
 import { VpnProtocol } from '../../model/vpn_protocol';
 import { Platform } from '../../../platform/platform';
-import { settingsUseCase, setUpAccountHarness } from '../auth/account_test_harness';
+import { settingsUseCase, setUpAccountHarness } from '../auth/testing/account_test_harness';
 
 const h = setUpAccountHarness();
 

@@ -19,7 +19,7 @@ import { VpnState } from '../../services/vpn_state';
 import type { KeyGenerator } from '../../util/key_generator';
 import { AuthUseCase } from '../auth/auth_use_case';
 import type { VpnUseCase } from './vpn_use_case';
-import { VpnTestBed } from './vpn_test_bed';
+import { VpnTestBed } from './testing/vpn_test_bed';
 
 const { CONNECTED, CONNECTING, DISCONNECTED } = VpnState;
 

@@ -11,7 +11,13 @@ import type { Location } from '../../model/location';
 import { VpnProtocol } from '../../model/vpn_protocol';
 import { VpnState } from '../../services/vpn_state';
 import type { VpnUseCase } from './vpn_use_case';
-import { DEVICE_TOKEN, location, locationRecord, VpnTestBed, type VpnTestBedOptions } from './vpn_test_bed';
+import {
+  DEVICE_TOKEN,
+  location,
+  locationRecord,
+  VpnTestBed,
+  type VpnTestBedOptions,
+} from './testing/vpn_test_bed';
 
 const { CONNECTED, CONNECTING, DISCONNECTED } = VpnState;
 

@@ -1,8 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import type { ConnectivityResult } from '../../../platform/connectivity/connectivity_monitor';
 import { Platform } from '../../../platform/platform';
-import { DialogAction } from '../../../ui/dialogs/dialog_action';
-import { SimpleDialog } from '../../../ui/dialogs/simple_dialog';
 import type { LocationStorage } from '../../data/local/location_storage';
 import type { SessionStorage } from '../../data/local/session_storage';
 import type { SettingsStorage } from '../../data/local/settings_storage';
@@ -15,6 +13,7 @@ import { SyncFavoritesRequest } from '../../data/network/request/sync_favorites_
 import type { ConnectionDataResponse } from '../../data/network/response/connection_data_response';
 import { responseOrError } from '../../data/network/response_or_error';
 import { ApiException } from '../../exceptions/api_exception';
+import { DialogAction } from '../../model/dialog_action';
 import { Location } from '../../model/location';
 import { LocationMode } from '../../model/location_mode';
 import { IKEv2Args, OVPNArgs } from '../../model/vpn_args';
@@ -25,7 +24,7 @@ import { VpnState } from '../../services/vpn_state';
 import { isServerHost } from '../../util/server_host';
 import { BaseUseCase } from '../base_use_case';
 import type { ConnectionUseCase } from '../connection/connection_use_case';
-import type { DialogService } from '../../util/dialog_service';
+import type { DialogService, SimpleDialogBuilder } from '../../util/dialog_service';
 import type { ConnectivityData } from '../connection/connectivity_data';
 import { BufferedChannel } from './buffered_channel';
 
@@ -78,6 +77,7 @@ export class VpnUseCase extends BaseUseCase {
     private readonly _vpnService: VpnService,
     private readonly _connectionUseCase: ConnectionUseCase,
     private readonly _configFileParser: ConfigFileParser,
+    private readonly _simpleDialog: SimpleDialogBuilder,
     dialogService: DialogService,
   ) {
     super(dialogService);
@@ -176,7 +176,7 @@ export class VpnUseCase extends BaseUseCase {
     }
     // Run from a timer or an unawaited retry: a dialog that cannot open must not become an unhandled rejection.
     this.dialogService
-      .showDialog(new SimpleDialog(localization.info, 'Connection was failed.', actions))
+      .showDialog(this._simpleDialog(localization.info, 'Connection was failed.', actions))
       .catch((error: unknown) =>
         this.log(
           `connection-failed dialog not shown: ${error instanceof Error ? error.message : String(error)}`,

@@ -1,32 +1,34 @@
 // Test support (unit tests, the integration test and the cycle benchmark): the VPN use case over
 // real storage boxes in memory, a given engine channel and fake connectivity. Free of any test
 // runner, so the benchmark can use it too.
-import { FakeConnectivityMonitor } from '../../../platform/connectivity/fake_connectivity_monitor';
-import { MemoryDirectory } from '../../../platform/files/memory_directory';
-import { Platform, type PlatformName } from '../../../platform/platform';
-import type { MethodChannel } from '../../../platform/vpn/method_channel';
-import type { ViewLike } from '../../../toolkit/view';
-import { LocationStorage } from '../../data/local/location_storage';
-import { SessionStorage } from '../../data/local/session_storage';
-import { SettingsStorage } from '../../data/local/settings_storage';
-import { SharedDataStorage } from '../../data/local/shared_data_storage';
-import { StorageBoxes } from '../../data/local/storage_boxes';
-import { Api } from '../../data/network/api';
-import { ApiResponse } from '../../data/network/api_response';
-import type { ConnectionDataRequest } from '../../data/network/request/connection_data_request';
-import type { LocationsRequest } from '../../data/network/request/locations_request';
-import type { SyncFavoritesRequest } from '../../data/network/request/sync_favorites_request';
-import { ConnectionDataResponse } from '../../data/network/response/connection_data_response';
-import { LocationsResponse } from '../../data/network/response/locations_response';
-import { IconUrlTO } from '../../data/to/icon_url_to';
-import { LocationTO, type LocationTOFields } from '../../data/to/location_to';
-import { ServerTO } from '../../data/to/server_to';
-import { Location } from '../../model/location';
-import { ConfigFileParser } from '../../services/config_file_parser';
-import { VpnService } from '../../services/vpn_service';
-import { DialogService } from '../../util/dialog_service';
-import { ConnectionUseCase } from '../connection/connection_use_case';
-import { VpnUseCase } from './vpn_use_case';
+import { FakeConnectivityMonitor } from '../../../../platform/connectivity/fake_connectivity_monitor';
+import { MemoryDirectory } from '../../../../platform/files/memory_directory';
+import { Platform, type PlatformName } from '../../../../platform/platform';
+import type { MethodChannel } from '../../../../platform/vpn/method_channel';
+import type { ViewLike } from '../../../../toolkit/view';
+import { SimpleDialog } from '../../../../ui/dialogs/simple_dialog';
+import { TransitionFactory } from '../../../../ui/transitions/transition_factory';
+import { LocationStorage } from '../../../data/local/location_storage';
+import { SessionStorage } from '../../../data/local/session_storage';
+import { SettingsStorage } from '../../../data/local/settings_storage';
+import { SharedDataStorage } from '../../../data/local/shared_data_storage';
+import { StorageBoxes } from '../../../data/local/storage_boxes';
+import { Api } from '../../../data/network/api';
+import { ApiResponse } from '../../../data/network/api_response';
+import type { ConnectionDataRequest } from '../../../data/network/request/connection_data_request';
+import type { LocationsRequest } from '../../../data/network/request/locations_request';
+import type { SyncFavoritesRequest } from '../../../data/network/request/sync_favorites_request';
+import { ConnectionDataResponse } from '../../../data/network/response/connection_data_response';
+import { LocationsResponse } from '../../../data/network/response/locations_response';
+import { IconUrlTO } from '../../../data/to/icon_url_to';
+import { LocationTO, type LocationTOFields } from '../../../data/to/location_to';
+import { ServerTO } from '../../../data/to/server_to';
+import { Location } from '../../../model/location';
+import { ConfigFileParser } from '../../../services/config_file_parser';
+import { VpnService } from '../../../services/vpn_service';
+import { DialogService } from '../../../util/dialog_service';
+import { ConnectionUseCase } from '../../connection/connection_use_case';
+import { VpnUseCase } from '../vpn_use_case';
 
 export const DEVICE_TOKEN = 'device-token-1';
 
@@ -34,6 +36,10 @@ export const DEVICE_TOKEN = 'device-token-1';
 export class RecordingDialogService extends DialogService {
   readonly shown: ViewLike[] = [];
   closed = 0;
+
+  constructor() {
+    super(TransitionFactory.buildSlidingFromBottomTransition);
+  }
 
   override async showDialog(view: ViewLike): Promise<void> {
     this.shown.push(view);
@@ -170,6 +176,7 @@ export class VpnTestBed {
       this.vpnService,
       this.connectionUseCase,
       this.configFileParser,
+      (title, message, actions) => new SimpleDialog(title, message, actions),
       this.dialogs,
     );
     return this._useCase;

@@ -1,12 +1,12 @@
-import { startBackend, type RunningBackend } from '../../../../dev/backend/server';
-import { FakeAppInfoSource } from '../../../platform/app_info/fake_app_info_source';
-import { MemoryDirectory } from '../../../platform/files/memory_directory';
-import { PlatformInfo } from '../../../platform/platform';
-import { Build } from '../../build/build';
-import { SettingsStorage } from '../local/settings_storage';
-import { StorageBoxes } from '../local/storage_boxes';
-import { Api } from './api';
-import { HeaderInterceptor } from './header_interceptor';
+import { startBackend, type RunningBackend } from '../../../../../dev/backend/server';
+import { FakeAppInfoSource } from '../../../../platform/app_info/fake_app_info_source';
+import { MemoryDirectory } from '../../../../platform/files/memory_directory';
+import { PlatformInfo } from '../../../../platform/platform';
+import { Build } from '../../../build/build';
+import { SettingsStorage } from '../../local/settings_storage';
+import { StorageBoxes } from '../../local/storage_boxes';
+import { Api } from '../api';
+import { HeaderInterceptor } from '../header_interceptor';
 
 /** What the header stage reads of the account: only the stored token. */
 export class FakeAuth {

@@ -1,4 +1,4 @@
-import { Enumeration } from '../core/util/enumeration';
+import { Enumeration } from '../util/enumeration';
 
 /** The kinds of account-form fields. */
 export enum TextFieldType {
