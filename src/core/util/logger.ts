@@ -1,6 +1,6 @@
-import { debugLog, debugTag, logLine, printable } from '../../toolkit/log';
+import { debugTag, logLine, printable } from '../../toolkit/log';
 
-export { debugLog, printable };
+export { printable };
 
 /** The logging operations of Core, over the app's console sink (secrets masked, one line). */
 export const Logger = {
@@ -29,4 +29,8 @@ export class Debuggable {
   log(message: string): void {
     Logger.log(this.debugTag, message);
   }
+}
+
+export function debugLog(owner: string, message: string): void {
+  Logger.log(Logger.makeDebugTag(owner), message);
 }
