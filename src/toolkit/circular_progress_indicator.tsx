@@ -1,7 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import type { Color } from '../core/util/theme/color';
-import { Colors } from '../core/util/theme/colors';
 import { AnimationClock, Curves, interval } from './animation';
+import type { CssColor } from './icons';
+
+// Material blue, the indicator's colour unless it is given one.
+const materialBlue: CssColor = { css: '#2196f3ff' };
 
 /** One grow-and-shrink of the arc. */
 export const ARC_CYCLE_MS = 1333;
@@ -42,7 +44,7 @@ export interface CircularProgressIndicatorProps {
   /** Width and height; the stroke runs inside it. */
   size: number;
   strokeWidth?: number;
-  color?: Color;
+  color?: CssColor;
   style?: CSSProperties;
 }
 
@@ -53,7 +55,7 @@ export interface CircularProgressIndicatorProps {
 export function CircularProgressIndicator({
   size,
   strokeWidth = 4,
-  color = Colors.blue,
+  color = materialBlue,
   style,
 }: CircularProgressIndicatorProps) {
   const [elapsed, setElapsed] = useState(0);
