@@ -12,7 +12,12 @@ export interface AnimatedOpacityProps {
 }
 
 /** A box whose opacity follows `opacity` over `duration` on the shared animation clock. */
-export function AnimatedOpacity({ opacity, duration, curve = Curves.linear, children }: AnimatedOpacityProps) {
+export function AnimatedOpacity({
+  opacity,
+  duration,
+  curve = Curves.linear,
+  children,
+}: AnimatedOpacityProps) {
   const shown = useTween(opacity, duration, curve);
   return (
     <div data-animated-opacity="" style={{ opacity: shown }}>
