@@ -21,9 +21,11 @@ const coreUpward = {
   regex: '^(\\.\\./)+(ui|common_widgets|logic)(/|$)',
   message: 'Core imports no bloc, screen or control: take a function or an interface instead.',
 };
-// Blocs may name the simple dialog, its action record and the route-argument records.
+// Blocs may name the dialogs they open (the simple dialog with its action record, the start-up
+// video) and the route-argument records.
 const logicUpward = {
-  regex: '^(\\.\\./)+(common_widgets(/|$)|ui/(?!dialogs/|screen_arguments$|[a-z_]+/[a-z_]+_arguments$))',
+  regex:
+    '^(\\.\\./)+(common_widgets/(?!default_you_tube_widget$)|ui/(?!dialogs/|screen_arguments$|[a-z_]+/[a-z_]+_arguments$))',
   message: 'Blocs import no screen or control.',
 };
 
