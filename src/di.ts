@@ -20,12 +20,21 @@ import { VpnUseCase } from './core/usecase/vpn/vpn_use_case';
 import { DialogService, type SimpleDialogBuilder } from './core/util/dialog_service';
 import { KeyGenerator } from './core/util/key_generator';
 import { di } from './di_locator';
-import { advertisingId } from './platform/advertising_id/advertising_id';
+import { AnalyticsWiring } from './core/util/analytics/analytics_wiring';
+import { createAdvertisingId } from './platform/advertising_id/advertising_id_factory';
+import { createAttribution } from './platform/attribution/attribution_factory';
 import { CapacitorConnectivityMonitor } from './platform/connectivity/capacitor_connectivity_monitor';
-import { pushMessaging } from './platform/push/push_messaging';
-import { appleSignIn } from './platform/sign_in/apple_sign_in';
-import { facebookLogin } from './platform/sign_in/facebook_login';
-import { googleSignIn } from './platform/sign_in/google_sign_in';
+import { defaultDeviceInfoSource } from './platform/device/device_info_source';
+import { createKeychain } from './platform/keychain/keychain_factory';
+import { createMarketingEvents } from './platform/marketing/marketing_events_factory';
+import { Platform } from './platform/platform';
+import { createPreferenceStore } from './platform/preferences/preference_store_factory';
+import { createPushMessaging } from './platform/push/push_messaging_factory';
+import { createRemoteConfig } from './platform/remote_config/remote_config_factory';
+import { createAppleSignIn } from './platform/sign_in/apple_sign_in_factory';
+import { createFacebookLogin } from './platform/sign_in/facebook_login_factory';
+import { createGoogleSignIn } from './platform/sign_in/google_sign_in_factory';
+import { createTrackingPermission } from './platform/tracking/tracking_permission_factory';
 import { createVpnChannel } from './platform/vpn/vpn_channel_factory';
 import { SimpleDialog } from './ui/dialogs/simple_dialog';
 import { TransitionFactory } from './ui/transitions/transition_factory';
@@ -34,6 +43,20 @@ export { di };
 
 const simpleDialog: SimpleDialogBuilder = (title, message, actions) =>
   new SimpleDialog(title, message, actions);
+
+// One of each platform service for the whole run, made when the locator is filled.
+let platform: ReturnType<typeof createPlatformServices>;
+
+function createPlatformServices() {
+  return {
+    googleSignIn: createGoogleSignIn(),
+    facebookLogin: createFacebookLogin(),
+    appleSignIn: createAppleSignIn(),
+    pushMessaging: createPushMessaging(),
+    advertisingId: createAdvertisingId(),
+    keyGenerator: new KeyGenerator(defaultDeviceInfoSource(), createKeychain(), Platform),
+  };
+}
 
 function _setupStorage(): void {
   di.registerLazySingleton(SettingsStorage, () => new SettingsStorage());
@@ -46,7 +69,7 @@ function _setupStorage(): void {
 function _setupServices(): void {
   di.registerSingleton(VpnService, new VpnService(createVpnChannel()));
   di.registerSingleton(DialogService, new DialogService(TransitionFactory.buildSlidingFromBottomTransition));
-  di.registerSingleton(RemoteConfigService, new RemoteConfigService());
+  di.registerSingleton(RemoteConfigService, new RemoteConfigService(createRemoteConfig));
 }
 
 function _setupControllers(): void {}
@@ -61,11 +84,11 @@ function _setupUseCases(): void {
     AuthUseCase.create(
       di.get(SessionStorage),
       di.get(SharedDataStorage),
-      new KeyGenerator(),
-      googleSignIn(),
-      facebookLogin(),
-      appleSignIn(),
-      pushMessaging(),
+      platform.keyGenerator,
+      platform.googleSignIn,
+      platform.facebookLogin,
+      platform.appleSignIn,
+      platform.pushMessaging,
       di.get(DialogService),
     ),
   );
@@ -83,7 +106,12 @@ function _setupUseCases(): void {
     ),
   );
   di.registerLazySingleton(DevicesUseCase, () =>
-    DevicesUseCase.create(di.get(SessionStorage), pushMessaging(), advertisingId(), di.get(DialogService)),
+    DevicesUseCase.create(
+      di.get(SessionStorage),
+      platform.pushMessaging,
+      platform.advertisingId,
+      di.get(DialogService),
+    ),
   );
   di.registerLazySingleton(SettingsUseCase, () =>
     SettingsUseCase.create(di.get(SettingsStorage), di.get(DialogService)),
@@ -104,12 +132,22 @@ function _setupUseCases(): void {
     const authUseCase = di.get(AuthUseCase);
     return new HeaderInterceptor(() => authUseCase.authToken, di.get(SettingsStorage));
   });
+  // The analytics wrappers stand outside the locator too.
+  AnalyticsWiring.wire({
+    sessionStorage: () => di.get(SessionStorage),
+    sharedDataStorage: () => di.get(SharedDataStorage),
+    preferences: createPreferenceStore(),
+    attribution: createAttribution(),
+    marketingEvents: createMarketingEvents(),
+    trackingPermission: createTrackingPermission(),
+  });
 }
 
 function _setupScreenBlocs(): void {}
 
 /** Fills the locator once at start-up, after the storage boxes are open. */
 export async function setupDI(): Promise<void> {
+  platform = createPlatformServices();
   _setupStorage();
   _setupServices();
   _setupControllers();

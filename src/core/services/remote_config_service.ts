@@ -1,4 +1,4 @@
-import { remoteConfig, type RemoteConfig } from '../../platform/remote_config/remote_config';
+import type { RemoteConfig } from '../../platform/remote_config/remote_config';
 import { RemoteConfigParameter, RemoteConfigParameterEx } from './remote_config_parameter';
 
 export const REMOTE_CONFIG_FETCH_TIMEOUT_MS = 10_000;
@@ -9,8 +9,8 @@ export class RemoteConfigService {
   private _remoteConfig: RemoteConfig | null = null;
   private _pendingFetch: Promise<boolean> | null = null;
 
-  /** `instance` gives the remote-configuration service; the platform's unless a test says otherwise. */
-  constructor(private readonly instance: () => RemoteConfig = remoteConfig) {}
+  /** `instance` gives the remote-configuration service; it is asked for at the first set-up. */
+  constructor(private readonly instance: () => RemoteConfig) {}
 
   /** Sets the service up once; a failure is passed on and the next call tries again. */
   async initRemoteConfig(): Promise<void> {

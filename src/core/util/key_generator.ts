@@ -1,6 +1,6 @@
-import { defaultDeviceInfoSource, type DeviceInfoSource } from '../../platform/device/device_info_source';
-import { defaultKeychain, type Keychain } from '../../platform/keychain/keychain';
-import { Platform, type PlatformInfo } from '../../platform/platform';
+import type { DeviceInfoSource } from '../../platform/device/device_info_source';
+import type { Keychain } from '../../platform/keychain/keychain';
+import type { PlatformInfo } from '../../platform/platform';
 import { generateSha1 } from './sha1';
 
 /** The iOS keychain entry that keeps the device key across reinstalls. */
@@ -9,9 +9,9 @@ export const deviceKeyEntry = 'com.velmora.kivo.device_key';
 /** Derives the key that identifies this device to the backend. */
 export class KeyGenerator {
   constructor(
-    private readonly device: DeviceInfoSource = defaultDeviceInfoSource(),
-    private readonly keychain: Keychain = defaultKeychain(),
-    private readonly platform: PlatformInfo = Platform,
+    private readonly device: DeviceInfoSource,
+    private readonly keychain: Keychain,
+    private readonly platform: PlatformInfo,
   ) {}
 
   /** Computed anew on every call. */

@@ -1,7 +1,3 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { di } from '../../di_locator';
-import { WebAttribution } from './web_attribution';
-
 export interface AttributionOptions {
   /** The service's developer key, a build setting; a credential: never log it. */
   devKey: string;
@@ -29,30 +25,3 @@ export interface AttributionPlugin {
 }
 
 export const ATTRIBUTION_PLUGIN = 'KivoAttribution';
-
-export class NativeAttribution implements Attribution {
-  constructor(
-    private readonly plugin: AttributionPlugin = registerPlugin<AttributionPlugin>(ATTRIBUTION_PLUGIN),
-  ) {}
-
-  async init(options: AttributionOptions): Promise<void> {
-    await this.plugin.init({ devKey: options.devKey, appId: options.appId, isDebug: options.isDebug });
-  }
-
-  async start(): Promise<void> {
-    await this.plugin.start();
-  }
-
-  async getId(): Promise<string | null> {
-    return (await this.plugin.getId()).id ?? null;
-  }
-}
-
-let shared: Attribution | null = null;
-
-/** The one attribution service of the process: a registered one (tests), the shell's, or the browser's. */
-export function attribution(): Attribution {
-  if (di.isRegistered(Attribution)) return di.get(Attribution);
-  shared ??= Capacitor.isPluginAvailable(ATTRIBUTION_PLUGIN) ? new NativeAttribution() : new WebAttribution();
-  return shared;
-}

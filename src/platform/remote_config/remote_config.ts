@@ -1,8 +1,3 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Build } from '../../core/build/build';
-import { di } from '../../di_locator';
-import { WebRemoteConfig } from './web_remote_config';
-
 export interface RemoteConfigSettings {
   /** A fetch that takes longer fails. */
   fetchTimeoutMillis: number;
@@ -33,42 +28,3 @@ export interface RemoteConfigPlugin {
 }
 
 export const REMOTE_CONFIG_PLUGIN = 'KivoRemoteConfig';
-
-export class NativeRemoteConfig implements RemoteConfig {
-  constructor(
-    private readonly plugin: RemoteConfigPlugin = registerPlugin<RemoteConfigPlugin>(REMOTE_CONFIG_PLUGIN),
-  ) {}
-
-  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
-    await this.plugin.setConfigSettings({
-      fetchTimeoutMillis: settings.fetchTimeoutMillis,
-      minimumFetchIntervalMillis: settings.minimumFetchIntervalMillis,
-    });
-  }
-
-  async fetchAndActivate(): Promise<boolean> {
-    return (await this.plugin.fetchAndActivate()).activated;
-  }
-
-  async getString(key: string): Promise<string> {
-    return (await this.plugin.getString({ key })).value ?? '';
-  }
-}
-
-// Development and browser-test builds read the stand-in backend's values; a production web build has none.
-function devValuesUrl(): string | null {
-  const env = import.meta.env;
-  if (!(env?.DEV || env?.MODE === 'e2e') || !Build.isInitialized) return null;
-  return `${Build.baseUrl}__dev/remote-config`;
-}
-
-let shared: RemoteConfig | null = null;
-
-/** The one remote configuration of the process: a registered one (tests), the shell's, or the browser's. */
-export function remoteConfig(): RemoteConfig {
-  if (di.isRegistered(RemoteConfig)) return di.get(RemoteConfig);
-  shared ??= Capacitor.isPluginAvailable(REMOTE_CONFIG_PLUGIN)
-    ? new NativeRemoteConfig()
-    : new WebRemoteConfig({ valuesUrl: devValuesUrl });
-  return shared;
-}

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { di } from '../../di_locator';
+import { describe, expect, it } from 'vitest';
+import { createAppleSignIn } from './apple_sign_in_factory';
 import { devSignInEnabled } from './dev_sign_in';
-import { FakeGoogleSignIn } from './fake_google_sign_in';
-import { GoogleSignIn, googleSignIn } from './google_sign_in';
+import { createFacebookLogin } from './facebook_login_factory';
+import { createGoogleSignIn } from './google_sign_in_factory';
 import { WebAppleSignIn } from './web_apple_sign_in';
 import { WebFacebookLogin } from './web_facebook_login';
 import { WebGoogleSignIn } from './web_google_sign_in';
-
-afterEach(() => di.reset());
 
 describe('browser sign-in providers', () => {
   it('hand out tokens the local backend accepts in development builds', async () => {
@@ -39,11 +37,9 @@ describe('browser sign-in providers', () => {
     expect(devSignInEnabled(env)).toBe(enabled);
   });
 
-  it('give way to a registered provider', () => {
-    expect(googleSignIn()).toBeInstanceOf(WebGoogleSignIn);
-    expect(googleSignIn()).toBe(googleSignIn());
-    const fake = new FakeGoogleSignIn();
-    di.registerSingleton(GoogleSignIn, fake);
-    expect(googleSignIn()).toBe(fake);
+  it('are what the browser gets without a shell plugin', () => {
+    expect(createGoogleSignIn()).toBeInstanceOf(WebGoogleSignIn);
+    expect(createFacebookLogin()).toBeInstanceOf(WebFacebookLogin);
+    expect(createAppleSignIn()).toBeInstanceOf(WebAppleSignIn);
   });
 });

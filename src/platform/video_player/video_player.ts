@@ -1,6 +1,3 @@
-import { di } from '../../di_locator';
-import { EmbeddedVideoPlayer } from './embedded_video_player';
-
 /** How the player starts. */
 export interface VideoPlayerParams {
   readonly videoId: string;
@@ -29,13 +26,4 @@ export abstract class VideoPlayer {
 /** Video ids as the video service writes them; anything else is never handed to a player. */
 export function isVideoId(value: unknown): value is string {
   return typeof value === 'string' && /^[A-Za-z0-9_-]{11}$/.test(value);
-}
-
-let shared: VideoPlayer | null = null;
-
-/** The one player of the process: a registered one (tests) or the embedded one. */
-export function videoPlayer(): VideoPlayer {
-  if (di.isRegistered(VideoPlayer)) return di.get(VideoPlayer);
-  shared ??= new EmbeddedVideoPlayer();
-  return shared;
 }

@@ -1,6 +1,5 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { di } from '../../../di_locator';
 import { Api } from '../../data/network/api';
 import { ApiResponse } from '../../data/network/api_response';
 import { DevicesLimitResponse } from '../../data/network/response/devices_limit_response';
@@ -17,8 +16,6 @@ import {
   wire,
 } from '../auth/testing/account_test_harness';
 import { FakeAdvertisingId } from '../../../platform/advertising_id/fake_advertising_id';
-import { Attribution } from '../../../platform/attribution/attribution';
-import { FakeAttribution } from '../../../platform/attribution/fake_attribution';
 
 const h = setUpAccountHarness();
 
@@ -118,11 +115,9 @@ describe('device limit', () => {
 
 describe('device record upload', () => {
   function identities(appsflyerId: string | null, advertising: string | Error): void {
-    const attribution = new FakeAttribution();
-    attribution.id = appsflyerId;
+    h.analytics.attribution.id = appsflyerId;
     const advertisingId = new FakeAdvertisingId(typeof advertising === 'string' ? advertising : null);
     if (advertising instanceof Error) advertisingId.failure = advertising;
-    di.registerSingleton(Attribution, attribution);
     h.advertisingId = advertisingId;
   }
 
@@ -175,7 +170,7 @@ describe('device record upload', () => {
     identities('af-123', 'ad-456');
     const failure = new Error('not available');
     if (what === 'push token') vi.spyOn(h.push, 'getToken').mockRejectedValue(failure);
-    else vi.spyOn(di.get(Attribution), 'getId').mockRejectedValue(failure);
+    else vi.spyOn(h.analytics.attribution, 'getId').mockRejectedValue(failure);
     await auth().silentAuthWithUUID();
     await expect(devices().updateDeviceInfo()).resolves.toBeUndefined();
     await vi.waitFor(() => expect(requestsTo(h, 'devices/update')).toHaveLength(1));

@@ -1,36 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { di } from '../../../di_locator';
-import { Attribution } from '../../../platform/attribution/attribution';
-import { FakeAttribution } from '../../../platform/attribution/fake_attribution';
 import { MemoryDirectory } from '../../../platform/files/memory_directory';
 import { FakeMarketingEvents } from '../../../platform/marketing/fake_marketing_events';
-import { MarketingEvents } from '../../../platform/marketing/marketing_events';
 import { Platform, type PlatformName } from '../../../platform/platform';
-import { FakeTrackingPermission } from '../../../platform/tracking/fake_tracking_permission';
-import { TrackingPermission, type TrackingStatus } from '../../../platform/tracking/tracking_permission';
-import { SharedDataStorage } from '../../data/local/shared_data_storage';
+import type { TrackingStatus } from '../../../platform/tracking/tracking_permission';
 import { StorageBoxes } from '../../data/local/storage_boxes';
 import { AnalyticsUnion } from './analytics_union';
 import { AppsflyerAnalytics, attributionSettingsFromEnv } from './appsflyer_analytics';
+import { AnalyticsWiring } from './analytics_wiring';
 import { FacebookAnalytics } from './facebook_analytics';
+import { wireFakeAnalytics } from './testing/fake_analytics_wiring';
 
 let marketing: FakeMarketingEvents;
+let wired: ReturnType<typeof wireFakeAnalytics>;
 let printed: string[];
 const platformBefore = Platform.name;
 
 beforeEach(async () => {
   await StorageBoxes.open(new MemoryDirectory(), { deviceLanguage: async () => 'en' });
-  di.reset();
-  di.registerLazySingleton(SharedDataStorage, () => new SharedDataStorage());
-  marketing = new FakeMarketingEvents();
-  di.registerSingleton(MarketingEvents, marketing);
+  wired = wireFakeAnalytics();
+  marketing = wired.marketingEvents;
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
 });
 
 afterEach(async () => {
   Platform.name = platformBefore;
-  di.reset();
+  AnalyticsWiring.reset();
   await StorageBoxes.close();
 });
 
@@ -40,7 +35,7 @@ describe('AnalyticsUnion', () => {
     await AnalyticsUnion.logViewContent();
     expect(marketing.events).toEqual([{ name: 'viewContent', parameters: {} }]);
     expect(printed).toEqual(['debug_analytics *viewContent* sent', 'debug_analytics *viewContent* sent']);
-    expect(await di.get(SharedDataStorage).getIsViewContentEventSent()).toBe(true);
+    expect(await wired.sharedDataStorage.getIsViewContentEventSent()).toBe(true);
   });
 
   it('sends view content once to calls that overlap', async () => {
@@ -74,7 +69,7 @@ describe('FacebookAnalytics.tryEnableAdvertiserTracking', () => {
     ['web', 'notSupported', true],
   ])('on %s with tracking %s sets the flag to %s', async (platform, status, enabled) => {
     Platform.name = platform;
-    di.registerSingleton(TrackingPermission, new FakeTrackingPermission(status));
+    wired.trackingPermission.status = status;
     await FacebookAnalytics.tryEnableAdvertiserTracking();
     expect(marketing.advertiserTracking).toBe(enabled);
   });
@@ -87,8 +82,7 @@ describe('AppsflyerAnalytics', () => {
     ['web', ''],
   ])('on %s creates the service with app id "%s", then starts it', async (platform, appId) => {
     Platform.name = platform;
-    const service = new FakeAttribution();
-    di.registerSingleton(Attribution, service);
+    const service = wired.attribution;
     await AppsflyerAnalytics.init({ devKey: 'devKey0123456789abcdef', appStoreId: '1234567890' });
     expect(service.calls).toEqual(['init', 'start']);
     expect(service.options).toEqual({ devKey: 'devKey0123456789abcdef', appId, isDebug: false });

@@ -1,7 +1,6 @@
-import { di } from '../../../di_locator';
-import { SharedDataStorage } from '../../data/local/shared_data_storage';
 import { debugLog } from '../logger';
 import { AnalyticsEventType } from './analytics_event_type';
+import { AnalyticsWiring } from './analytics_wiring';
 import { FacebookAnalytics } from './facebook_analytics';
 import { KivoAnalytics } from './kivo_analytics';
 
@@ -46,7 +45,7 @@ export const AnalyticsUnion = {
   logViewContent(): Promise<void> {
     console.log('debug_analytics *viewContent* sent');
     _viewContent ??= silently(async () => {
-      const storage = di.get(SharedDataStorage);
+      const storage = AnalyticsWiring.collaborators.sharedDataStorage();
       if (await storage.getIsViewContentEventSent()) return;
       storage
         .putViewContentEventSent()

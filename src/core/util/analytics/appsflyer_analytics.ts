@@ -1,5 +1,5 @@
-import { attribution } from '../../../platform/attribution/attribution';
 import { Platform } from '../../../platform/platform';
+import { AnalyticsWiring } from './analytics_wiring';
 
 /** Build settings of the attribution service. */
 export interface AttributionSettings {
@@ -19,7 +19,7 @@ export function attributionSettingsFromEnv(
 /** The install-attribution service: it receives no events; its id goes with the device record. */
 export const AppsflyerAnalytics = {
   async init(settings: AttributionSettings = attributionSettingsFromEnv()): Promise<void> {
-    const service = attribution();
+    const service = AnalyticsWiring.collaborators.attribution;
     await service.init({
       devKey: settings.devKey,
       appId: Platform.isIOS ? settings.appStoreId : '',
@@ -30,6 +30,6 @@ export const AppsflyerAnalytics = {
 
   /** This installation's id at the attribution service; null while it has none. */
   getAppsflyerId(): Promise<string | null> {
-    return attribution().getId();
+    return AnalyticsWiring.collaborators.attribution.getId();
   },
 };

@@ -1,6 +1,8 @@
-import { marketingEvents } from '../../../platform/marketing/marketing_events';
 import { Platform } from '../../../platform/platform';
-import { trackingPermission } from '../../../platform/tracking/tracking_permission';
+import { AnalyticsWiring } from './analytics_wiring';
+
+const marketingEvents = () => AnalyticsWiring.collaborators.marketingEvents;
+const trackingPermission = () => AnalyticsWiring.collaborators.trackingPermission;
 
 /** The marketing-events service. */
 export const FacebookAnalytics = {

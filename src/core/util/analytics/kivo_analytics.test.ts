@@ -5,19 +5,18 @@ import {
   type LoggedRequest,
   type RunningBackend,
 } from '../../../../dev/backend/server';
-import { di } from '../../../di_locator';
 import { FakeAppInfoSource } from '../../../platform/app_info/fake_app_info_source';
 import { MemoryDirectory } from '../../../platform/files/memory_directory';
 import { Platform } from '../../../platform/platform';
 import { FakePreferenceStore } from '../../../platform/preferences/fake_preference_store';
-import { PreferenceStore } from '../../../platform/preferences/preference_store';
 import { Build } from '../../build/build';
-import { SessionStorage } from '../../data/local/session_storage';
 import { StorageBoxes } from '../../data/local/storage_boxes';
 import { registerApiExceptionListener } from '../../data/network/response_or_error';
 import type { ApiException } from '../../exceptions/api_exception';
 import { AnalyticsEventType } from './analytics_event_type';
+import { AnalyticsWiring } from './analytics_wiring';
 import { INSTALL_KEY, KivoAnalytics, TOKEN_KEY } from './kivo_analytics';
+import { wireFakeAnalytics } from './testing/fake_analytics_wiring';
 
 const ANALYTICS_TOKEN = 'testAnalyticsToken01:testAnalyticsToken02:testAnalyticsToken03';
 
@@ -26,6 +25,7 @@ registerApiExceptionListener((exception) => told.push(exception));
 
 let backend: RunningBackend;
 let preferences: FakePreferenceStore;
+let wired: ReturnType<typeof wireFakeAnalytics>;
 let printed: string[];
 const platformBefore = Platform.name;
 
@@ -38,10 +38,8 @@ beforeEach(async () => {
   };
   await Build.init(new FakeAppInfoSource(), Platform, { staging: flavor, live: flavor, userVersion: 'x' });
   await StorageBoxes.open(new MemoryDirectory(), { deviceLanguage: async () => 'en' });
-  preferences = new FakePreferenceStore();
-  di.reset();
-  di.registerLazySingleton(SessionStorage, () => new SessionStorage());
-  di.registerSingleton(PreferenceStore, preferences);
+  wired = wireFakeAnalytics();
+  preferences = wired.preferences;
   KivoAnalytics.reset();
   told.length = 0;
   printed = [];
@@ -51,7 +49,7 @@ beforeEach(async () => {
 afterEach(async () => {
   Platform.name = platformBefore;
   KivoAnalytics.reset();
-  di.reset();
+  AnalyticsWiring.reset();
   Build.reset();
   await StorageBoxes.close();
   await backend.close();
@@ -81,7 +79,7 @@ describe('KivoAnalytics', () => {
 
   it('sends later events with the user id and the stored token, keys in order', async () => {
     Platform.name = 'android';
-    await di.get(SessionStorage).putID(42);
+    await wired.sessionStorage.putID(42);
     await KivoAnalytics.i.sendEvent(AnalyticsEventType.appInstalled);
     const stored = preferences.values.get(TOKEN_KEY);
 

@@ -1,7 +1,6 @@
-import { di } from '../../../di_locator';
-import { preferenceStore, type PreferenceStore } from '../../../platform/preferences/preference_store';
+import type { PreferenceStore } from '../../../platform/preferences/preference_store';
 import { Build } from '../../build/build';
-import { SessionStorage } from '../../data/local/session_storage';
+import type { SessionStorage } from '../../data/local/session_storage';
 import { ApiResponse } from '../../data/network/api_response';
 import { requestPlatform } from '../../data/network/request/request_platform';
 import { responseOrError } from '../../data/network/response_or_error';
@@ -11,6 +10,7 @@ import { AnalyticsClient } from './analytics_client';
 import { AnalyticsEvent } from './analytics_event';
 import { AnalyticsEventType, AnalyticsEventTypeExtension } from './analytics_event_type';
 import { AnalyticsResponse } from './analytics_response';
+import { AnalyticsWiring } from './analytics_wiring';
 
 export const ANALYTICS_EVENT_PATH = 'v2/store';
 /** Preference entry: this installation's analytics token (a credential: never logged). */
@@ -34,9 +34,12 @@ function logStoreFailure(what: string): (error: unknown) => void {
 }
 
 class _KivoAnalytics implements KivoAnalytics {
-  private readonly _sessionStorage: SessionStorage = di.get(SessionStorage);
-  private readonly _preferences: PreferenceStore = preferenceStore();
   private readonly _client = new AnalyticsClient({ baseUrl: Build.baseAnalyticsUrl });
+
+  constructor(
+    private readonly _sessionStorage: SessionStorage,
+    private readonly _preferences: PreferenceStore,
+  ) {}
 
   async sendEvent(type: AnalyticsEventType): Promise<void> {
     try {
@@ -93,7 +96,10 @@ let _instance: KivoAnalytics | null = null;
 /** The one analytics client of the process, built on first use (after start-up has run). */
 export const KivoAnalytics = {
   get i(): KivoAnalytics {
-    _instance ??= new _KivoAnalytics();
+    if (_instance === null) {
+      const { sessionStorage, preferences } = AnalyticsWiring.collaborators;
+      _instance = new _KivoAnalytics(sessionStorage(), preferences);
+    }
     return _instance;
   },
   /** Forgets the instance, so a test can start from a fresh one. */

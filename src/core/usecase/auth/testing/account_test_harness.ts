@@ -2,12 +2,9 @@
 // over HTTP and fake platform services. Only tests import this file.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startBackend, type LoggedRequest, type RunningBackend } from '../../../../../dev/backend/server';
-import { di } from '../../../../di_locator';
 import type { AdvertisingId } from '../../../../platform/advertising_id/advertising_id';
 import { FakeAdvertisingId } from '../../../../platform/advertising_id/fake_advertising_id';
 import { FakeAppInfoSource } from '../../../../platform/app_info/fake_app_info_source';
-import { Attribution } from '../../../../platform/attribution/attribution';
-import { FakeAttribution } from '../../../../platform/attribution/fake_attribution';
 import { MemoryDirectory } from '../../../../platform/files/memory_directory';
 import { Platform, type PlatformName } from '../../../../platform/platform';
 import { FakePushMessaging } from '../../../../platform/push/fake_push_messaging';
@@ -26,6 +23,8 @@ import { Api } from '../../../data/network/api';
 import { HeaderInterceptor } from '../../../data/network/header_interceptor';
 import { registerApiExceptionListener } from '../../../data/network/response_or_error';
 import type { ApiException } from '../../../exceptions/api_exception';
+import { AnalyticsWiring } from '../../../util/analytics/analytics_wiring';
+import { wireFakeAnalytics } from '../../../util/analytics/testing/fake_analytics_wiring';
 import { DialogService } from '../../../util/dialog_service';
 import type { KeyGenerator } from '../../../util/key_generator';
 import { AppNotificationsUseCase } from '../../notifications/app_notifications_use_case';
@@ -50,6 +49,8 @@ export interface AccountHarness {
   session: SessionStorage;
   sharedData: SharedDataStorage;
   dialogs: DialogService;
+  /** The analytics wrappers' fakes. */
+  analytics: ReturnType<typeof wireFakeAnalytics>;
   /** Every line written to the console during the test. */
   logs: string[];
   /** Every error the API-error listeners were told of during the test. */
@@ -142,7 +143,6 @@ export function setUpAccountHarness(): AccountHarness {
     h.directory = new MemoryDirectory();
     await StorageBoxes.open(h.directory, { deviceLanguage: async () => 'en' });
 
-    di.reset();
     Api.reset();
     built = {};
     current = h;
@@ -156,8 +156,7 @@ export function setUpAccountHarness(): AccountHarness {
     h.session = new SessionStorage();
     h.sharedData = new SharedDataStorage();
     h.dialogs = new DialogService(TransitionFactory.buildSlidingFromBottomTransition);
-    // The analytics wrappers still find their attribution service in the locator.
-    di.registerSingleton(Attribution, new FakeAttribution());
+    h.analytics = wireFakeAnalytics({ sessionStorage: h.session, sharedDataStorage: h.sharedData });
     Api.wireHeaderStage(() => new HeaderInterceptor(() => auth().authToken, h.settings));
   });
 
@@ -165,7 +164,7 @@ export function setUpAccountHarness(): AccountHarness {
     Platform.name = platformBefore;
     await StorageBoxes.close();
     Api.reset();
-    di.reset();
+    AnalyticsWiring.reset();
     built = {};
     Build.reset();
   });

@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import { FACEBOOK_LOGIN_PLUGIN, type FacebookLogin } from './facebook_login';
+import { NativeFacebookLogin } from './native_facebook_login';
+import { WebFacebookLogin } from './web_facebook_login';
+
+/** The shell's service where it provides one; the browser's elsewhere. */
+export function createFacebookLogin(): FacebookLogin {
+  return Capacitor.isPluginAvailable(FACEBOOK_LOGIN_PLUGIN)
+    ? new NativeFacebookLogin()
+    : new WebFacebookLogin();
+}
