@@ -42,6 +42,19 @@ describe('VpnService', () => {
     expect(published).toEqual([]);
   });
 
+  it('answers a start with the next report, also one that repeats the state and is not published', async () => {
+    start();
+    await report('DISCONNECTED');
+    const args = new IKEv2Args('de', 'token&a@b.c', 'secret', true, 'de1.example.net');
+    const refused = service.startVpn(args);
+    await report('NOPROCESS');
+    await expect(refused).resolves.toBe(DISCONNECTED);
+    expect(published).toEqual([DISCONNECTED]);
+    const started = service.startVpn(args);
+    await report('CONNECTED');
+    await expect(started).resolves.toBe(CONNECTED);
+  });
+
   it.each([
     ['CONNECTED', CONNECTED],
     ['NOPROCESS', DISCONNECTED],

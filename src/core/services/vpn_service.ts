@@ -1,4 +1,4 @@
-import { ReplaySubject, Subject, type Observable } from 'rxjs';
+import { ReplaySubject, type Observable } from 'rxjs';
 import { Platform } from '../../platform/platform';
 import type { MethodChannel } from '../../platform/vpn/method_channel';
 import {
@@ -38,8 +38,9 @@ const BROKEN_PROFILE_PATTERNS: readonly (readonly VpnState[])[] = [
 /** The only component that talks to the native VPN engine. */
 export class VpnService extends Debuggable {
   private readonly stateSubject = new ReplaySubject<VpnState>(1);
-  private readonly repeatedStateSubject = new Subject<VpnState>();
   private _currentState: VpnState | undefined;
+  // Waiting for the engine's first report after a "startVpn".
+  private startAnswers: ((state: VpnState) => void)[] = [];
   /** iOS only: the handled states, oldest first. */
   readonly stateHistory: VpnState[] = [];
 
@@ -57,19 +58,20 @@ export class VpnService extends Debuggable {
     return this.stateSubject.asObservable();
   }
 
-  /** Reports that repeat the current state, which `vpnStateStream` leaves out. */
-  get repeatedStateStream(): Observable<VpnState> {
-    return this.repeatedStateSubject.asObservable();
-  }
-
   /** The last state handled, `IGNORED` included; undefined before the engine's first report. */
   get currentState(): VpnState | undefined {
     return this._currentState;
   }
 
-  startVpn(args: VpnArgs): void {
+  /**
+   * Hands the tunnel to the engine. Completes with the engine's first report after it (`IGNORED`
+   * left out), also when that report repeats the current state and so is not published.
+   */
+  startVpn(args: VpnArgs): Promise<VpnState> {
+    const answer = new Promise<VpnState>((resolve) => this.startAnswers.push(resolve));
     // The text carries the password: it goes to the engine and nowhere else.
     void this.send('startVpn', JSON.stringify(args.toJson()));
+    return answer;
   }
 
   disconnect(): Promise<void> {
@@ -90,7 +92,11 @@ export class VpnService extends Debuggable {
     // Listeners run inside `next`: they must already read the state they are told of.
     this._currentState = state;
     if (changed) this.stateSubject.next(state);
-    else if (state !== VpnState.IGNORED) this.repeatedStateSubject.next(state);
+    if (state !== VpnState.IGNORED) {
+      const answers = this.startAnswers;
+      this.startAnswers = [];
+      for (const answer of answers) answer(state);
+    }
     this._checkAndHandleUnexpectedVpnBehaviour(state);
   }
 

@@ -225,6 +225,18 @@ describe('VpnUseCase guards', () => {
     expect(states).toEqual([CONNECTING, DISCONNECTED]);
   });
 
+  it('keeps CONNECTING while a retry waits for its connection data and a state answer repeats down', async () => {
+    await openDisconnected();
+    bed.api!.connectionData = never;
+    void useCase.startVpn({ isForReconnection: true, triesCount: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states).toEqual([CONNECTING]);
+    // What a "syncState" after a change of network brings: the engine is still down.
+    await channel.report('DISCONNECTED');
+    expect(states).toEqual([CONNECTING]);
+    expect(channel.sentMethods).toEqual([]);
+  });
+
   it.each([
     ['a user start', {}, []],
     ['a retry', { isForReconnection: true, triesCount: 1 }, [CONNECTING, DISCONNECTED]],

@@ -66,6 +66,8 @@ export class VpnUseCase extends BaseUseCase {
   private connectingTimer: ReturnType<typeof setTimeout> | undefined;
   private lastConnectivityResult: ConnectivityResult | undefined;
   private lastShownState: VpnState | undefined;
+  // Counts the attempts begun, so a late answer to an earlier attempt's start is left alone.
+  private attempts = 0;
   // Set while the shown DISCONNECTED stands for a lost network over a tunnel the bridge still holds.
   private showingOfflineOverBridge = false;
 
@@ -90,7 +92,6 @@ export class VpnUseCase extends BaseUseCase {
   override init(): void {
     setInterval(() => this._updateDuration(), DURATION_TICK_MS);
     this._vpnService.vpnStateStream.subscribe((state) => this._onConnectionStateChanged(state));
-    this._vpnService.repeatedStateStream.subscribe((state) => this._onRepeatedState(state));
     this.selectedLocationSubject.next(this._sharedDataStorage.getChosenLocation());
     this._connectionUseCase.connectionStream.subscribe((data) => this._onConnectivityChanged(data));
   }
@@ -127,6 +128,7 @@ export class VpnUseCase extends BaseUseCase {
   /** One attempt. Never fails: what goes wrong ends in a retry, a state or a log line. */
   async startVpn({ isForReconnection = false, triesCount = 0 }: StartVpnOptions = {}): Promise<void> {
     if (!isForReconnection && this.lastConnectivityResult === 'none') return;
+    this.attempts++;
     if (this.currentState !== VpnState.DISCONNECTED) {
       void this.disconnect();
       await pause(RESTART_PAUSE_MS);
@@ -239,7 +241,9 @@ export class VpnUseCase extends BaseUseCase {
 
   startIKEv2(username: string, password: string | null, location: Location, host: string): void {
     const killSwitch = this._settingsStorage.settings.killSwitch;
-    this._vpnService.startVpn(new IKEv2Args(location.region, username, password, killSwitch, host));
+    this._watchStartAnswer(
+      this._vpnService.startVpn(new IKEv2Args(location.region, username, password, killSwitch, host)),
+    );
   }
 
   async startOpenVpn(
@@ -259,8 +263,10 @@ export class VpnUseCase extends BaseUseCase {
     this.log(redactOpenVpnConfig(text));
     this.log(CONFIG_LOG_FRAME);
     const killSwitch = this._settingsStorage.settings.killSwitch;
-    this._vpnService.startVpn(
-      new OVPNArgs(location.region, username, password, killSwitch, location.ip, protocol, text),
+    this._watchStartAnswer(
+      this._vpnService.startVpn(
+        new OVPNArgs(location.region, username, password, killSwitch, location.ip, protocol, text),
+      ),
     );
   }
 
@@ -286,12 +292,17 @@ export class VpnUseCase extends BaseUseCase {
     this.publishState(state);
   }
 
-  // A retry shows CONNECTING over a bridge that is still down; an engine that refuses the start
-  // reports down again, which the bridge does not publish, and the button would stay CONNECTING.
-  private _onRepeatedState(state: VpnState): void {
-    if (state === VpnState.DISCONNECTED && this.lastShownState === VpnState.CONNECTING) {
-      this.publishState(state);
-    }
+  // A retry shows CONNECTING over a bridge that is still down. An engine that refuses the start
+  // answers with a down report the bridge does not publish, so the button would stay CONNECTING;
+  // a down report that answers no start of the current attempt changes nothing.
+  private _watchStartAnswer(answer: Promise<VpnState>): void {
+    const attempt = this.attempts;
+    void answer.then((state) => {
+      const current = attempt === this.attempts;
+      if (current && state === VpnState.DISCONNECTED && this.lastShownState === VpnState.CONNECTING) {
+        this.publishState(state);
+      }
+    });
   }
 
   private _handleVpnConnectionTimer(state: VpnState): void {
