@@ -22,8 +22,6 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rolldownOptions: {
-      // Log tags and locator keys use class names, so the minifier must keep them.
-      output: { keepNames: true },
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
         ...(mode === 'e2e' ? harnessPages() : {}),

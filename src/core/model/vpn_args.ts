@@ -36,19 +36,30 @@ export abstract class VpnArgs {
     return json;
   }
 
+  /** The class name, written out: a production build does not keep class names. */
+  protected abstract get argsName(): string;
+
   /** Names the tunnel without its credentials, so a stray log line leaks nothing. */
   toString(): string {
-    return `${this.constructor.name}(${VpnProtocolExtension.value(this.vpnProtocol)}, country: ${this.country}, host: ${this.host})`;
+    return `${this.argsName}(${VpnProtocolExtension.value(this.vpnProtocol)}, country: ${this.country}, host: ${this.host})`;
   }
 }
 
 export class IKEv2Args extends VpnArgs {
+  protected get argsName(): string {
+    return 'IKEv2Args';
+  }
+
   get vpnProtocol(): VpnProtocol {
     return VpnProtocol.IKEv2;
   }
 }
 
 export class OVPNArgs extends VpnArgs {
+  protected get argsName(): string {
+    return 'OVPNArgs';
+  }
+
   constructor(
     country: string | null,
     username: string | null,

@@ -6,6 +6,9 @@ import { BaseUseCase } from './base_use_case';
 import { TransitionFactory } from '../../ui/transitions/transition_factory';
 
 class AuthUseCase extends BaseUseCase {
+  protected get debugName(): string {
+    return 'AuthUseCase';
+  }
   readonly seenInInit: string[] = [];
   private readonly source = ['field set'];
 

@@ -9,10 +9,14 @@ function printed(run: () => void): string[] {
   return lines;
 }
 
-class AuthUseCase extends Debuggable {}
+class AuthUseCase extends Debuggable {
+  protected get debugName(): string {
+    return 'AuthUseCase';
+  }
+}
 
 describe('Logger', () => {
-  it('prints the tag, one blank and the message; Debuggable tags with its class', () => {
+  it('prints the tag, one blank and the message; Debuggable tags with the name it gives', () => {
     expect(printed(() => new AuthUseCase().log('x'))).toEqual(['kivo_AuthUseCase x']);
     expect(printed(() => debugLog('Navigation', 'route=/home'))).toEqual(['kivo_Navigation route=/home']);
   });

@@ -15,17 +15,15 @@ export const Logger = {
 };
 
 /**
- * The logging mix-in. Classes extend it (or call `debugLog(name, …)`) and log under "kivo_" + their
- * class name. The name is passed explicitly where bundling could mangle constructor names.
+ * The logging mix-in. Classes extend it and log under "kivo_" + the name they give as
+ * `debugName`: a literal, since a production build does not keep class names.
  */
-export class Debuggable {
+export abstract class Debuggable {
   protected get debugTag(): string {
     return Logger.makeDebugTag(this.debugName);
   }
-  /** The class name used in the tag; subclasses may override it with a literal. */
-  protected get debugName(): string {
-    return this.constructor.name;
-  }
+  /** The class name, written out. */
+  protected abstract get debugName(): string;
   log(message: string): void {
     Logger.log(this.debugTag, message);
   }

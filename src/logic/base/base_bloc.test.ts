@@ -11,6 +11,9 @@ import { BaseBloc, isSafeExternalUrl, type BaseBlocDeps } from './base_bloc';
 import { fakeBaseBlocDeps } from './testing/fake_base_bloc_deps';
 
 class TestBloc extends BaseBloc {
+  protected get debugName(): string {
+    return 'TestBloc';
+  }
   attach(): void {}
 }
 

@@ -27,6 +27,9 @@ function blocOnScreen(): ProbeBloc {
 }
 
 class ProbeBloc extends BaseBloc {
+  protected get debugName(): string {
+    return 'ProbeBloc';
+  }
   readonly id: number;
   constructor() {
     super(fakeBaseBlocDeps().deps);
