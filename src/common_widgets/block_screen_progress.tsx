@@ -3,7 +3,7 @@ import { AssetImage } from './asset_image';
 import '../styles/animations.css';
 
 /** One full turn of the loading image. */
-export const LOADING_TURN_MS = 3000;
+const LOADING_TURN_MS = 3000;
 
 export interface BlockScreenProgressProps {
   /** Blur what lies behind the veil. */

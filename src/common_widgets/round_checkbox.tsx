@@ -9,7 +9,7 @@ export interface RoundCheckboxProps {
   enabled: boolean;
 }
 
-export function roundCheckboxColor(theme: KIVOTheme, checked: boolean, enabled: boolean): Color {
+function roundCheckboxColor(theme: KIVOTheme, checked: boolean, enabled: boolean): Color {
   if (!enabled) return theme.inactiveElementColor;
   return checked ? theme.colorAccent : theme.roundCheckBoxUnselected;
 }

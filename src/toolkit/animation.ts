@@ -476,10 +476,6 @@ export class MappedAnimation<T> extends DerivedAnimation<T> {
   }
 }
 
-export function tweenNumber(parent: Animation<number>, begin: number, end: number): Animation<number> {
-  return new MappedAnimation(parent, (t) => begin + (end - begin) * t);
-}
-
 /** An offset as a fraction of the child's own size, as the slide transitions use it. */
 export interface Offset {
   readonly dx: number;

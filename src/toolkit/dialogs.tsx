@@ -7,9 +7,9 @@ import { navigatorOf } from './navigator_view';
 import { FadeTransition } from './transitions';
 
 /** The dimming under a modal dialog (black at 54 %, the usual modal scrim). */
-export const modalBarrierColor = 'rgba(0, 0, 0, 0.54)';
+const modalBarrierColor = 'rgba(0, 0, 0, 0.54)';
 /** The dimming under a full-screen dialog (black at 50 %). */
-export const generalBarrierColor = 'rgba(0, 0, 0, 0.5)';
+const generalBarrierColor = 'rgba(0, 0, 0, 0.5)';
 
 /** The content centred within the safe area; only the content itself takes taps, the rest reach the barrier. */
 function CentredInSafeArea(props: { children?: ReactNode }) {

@@ -19,7 +19,7 @@ import {
 import { useAnimation } from './transitions';
 
 export const NavigatorSlot = new InheritedSlot<NavigatorState>('Navigator');
-export const RouteSlot = new InheritedSlot<Route>('Route');
+const RouteSlot = new InheritedSlot<Route>('Route');
 
 /** The navigator above a kept context; throws when there is none (nothing can be shown then). */
 export function navigatorOf(context: BuildContext | null | undefined): NavigatorState {
@@ -31,10 +31,6 @@ export function navigatorOf(context: BuildContext | null | undefined): Navigator
 /** The route whose page holds the calling view, if any. */
 export function useEnclosingRoute(): Route | undefined {
   return useSlot(RouteSlot);
-}
-
-export function routeOf(context: BuildContext | null | undefined): Route | undefined {
-  return RouteSlot.of(context);
 }
 
 /**

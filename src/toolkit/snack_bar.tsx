@@ -24,7 +24,7 @@ export interface SnackBar {
   readonly margin?: Partial<EdgeInsets>;
 }
 
-export const snackBarDefaults = {
+const snackBarDefaults = {
   duration: 4000,
   backgroundColor: 'rgb(50, 50, 50)',
   textColor: 'rgb(255, 255, 255)',

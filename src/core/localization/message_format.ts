@@ -39,10 +39,7 @@ function pluralRules(localeName: string): Intl.PluralRules | null {
 }
 
 /** The cardinal category of a whole count, with 0, 1 and 2 always taking their own texts. */
-export function pluralCategory(
-  count: number,
-  localeName: string | null = currentLocaleName(),
-): PluralCategory {
+function pluralCategory(count: number, localeName: string | null = currentLocaleName()): PluralCategory {
   if (count === 0) return 'zero';
   if (count === 1) return 'one';
   if (count === 2) return 'two';

@@ -14,7 +14,7 @@ export function useLocalization(): Localization {
 }
 
 /** Where the provider sits in the view tree; code outside React reads it from a kept `BuildContext`. */
-export const LocalizationProviderSlot = new InheritedSlot<LocalizationProvider>('LocalizationProvider');
+const LocalizationProviderSlot = new InheritedSlot<LocalizationProvider>('LocalizationProvider');
 
 /**
  * Places the localisation provider above `children`. Without `provider` it takes the locator's

@@ -14,12 +14,6 @@ const types = new Enumeration<AppNotificationType>('AppNotificationType', {
   [AppNotificationType.UNDEFINED]: 'undefined',
 });
 
-export const AppNotificationTypeExtension = {
-  toString(type: AppNotificationType): string {
-    return types.nameOf(type);
-  },
-};
-
 /** `UNDEFINED` for a type text the app does not know. */
 export function asAppNotificationType(text: string | null | undefined): AppNotificationType {
   return types.fromText(text) ?? AppNotificationType.UNDEFINED;

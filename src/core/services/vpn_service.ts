@@ -25,7 +25,7 @@ const STATUS_TABLE: ReadonlyMap<string, VpnState> = new Map([
   [EngineStatus.DISCONNECTING, VpnState.IGNORED],
 ]);
 
-export function vpnStateOfStatus(status: string): VpnState {
+function vpnStateOfStatus(status: string): VpnState {
   return STATUS_TABLE.get(status) ?? VpnState.CONNECTING;
 }
 

@@ -26,13 +26,6 @@ export interface EngineToAppCalls {
 
 export type EngineToAppMethod = keyof EngineToAppCalls;
 
-export const APP_TO_ENGINE_METHODS: readonly AppToEngineMethod[] = [
-  'startVpn',
-  'disconnect',
-  'syncState',
-  'removeVpnConfiguration',
-];
-
 export const ON_VPN_STATUS_UPDATED: EngineToAppMethod = 'onVpnStatusUpdated';
 
 /** The status texts the app tells apart; every other text means the tunnel is coming up. */

@@ -14,7 +14,7 @@ export interface SettingsFields {
 }
 
 /** The language of a locale name ("ru_RU", "ru-RU", "ru") when the app speaks it, else "en". */
-export function defaultLanguageCode(locale: string | null | undefined): string {
+function defaultLanguageCode(locale: string | null | undefined): string {
   const language = (locale ?? '').split(/[_-]/)[0];
   return SupportedLanguageEx.codes.includes(language) ? language : 'en';
 }
