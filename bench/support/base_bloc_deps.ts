@@ -5,11 +5,12 @@ import { DialogService } from '../../src/core/util/dialog_service';
 import type { BaseBlocDeps } from '../../src/logic/base/base_bloc';
 import { FakeUrlLauncher } from '../../src/platform/url_launcher/fake_url_launcher';
 import { FakeVideoPlayer } from '../../src/platform/video_player/fake_video_player';
+import { TransitionFactory } from '../../src/ui/transitions/transition_factory';
 
 /** A bloc base's collaborators that do nothing, for a bloc measured on its own. */
 export function idleBaseBlocDeps(): BaseBlocDeps {
   return {
-    dialogService: new DialogService(),
+    dialogService: new DialogService(TransitionFactory.buildSlidingFromBottomTransition),
     remoteConfigService: { getVideoJsonString: async () => null } as unknown as RemoteConfigService,
     navigationDrawerController: { openDrawer: () => undefined, closeDrawer: () => undefined },
     authUseCase: {

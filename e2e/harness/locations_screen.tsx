@@ -15,7 +15,7 @@ import { Screen } from '../../src/core/util/screen';
 import { di, setupDI } from '../../src/di';
 import { LocationsBloc } from '../../src/logic/locations/locations_bloc';
 import { OpfsDirectory } from '../../src/platform/files/opfs_directory';
-import { urlLauncher } from '../../src/platform/url_launcher/url_launcher';
+import { createUrlLauncher } from '../../src/platform/url_launcher/url_launcher_factory';
 import { FakeVideoPlayer } from '../../src/platform/video_player/fake_video_player';
 import { App } from '../../src/toolkit/app';
 import { PageRoute, type RouteSettings } from '../../src/toolkit/navigator';
@@ -80,7 +80,7 @@ async function start(): Promise<void> {
           navigationDrawerController: { openDrawer: () => undefined, closeDrawer: () => undefined },
           authUseCase: di.get(AuthUseCase),
           vpnUseCase: di.get(VpnUseCase),
-          urlLauncher: urlLauncher(),
+          urlLauncher: createUrlLauncher(),
           videoPlayer: new FakeVideoPlayer(),
         }),
     );

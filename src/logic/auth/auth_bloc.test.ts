@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoute } from '../../app/app_route';
 import { Navigation } from '../../app/navigation';
-import { TextFieldType } from '../../common_widgets/text_field_type';
+import { TextFieldType } from '../../core/model/text_field_type';
 import { ApiResponse } from '../../core/data/network/api_response';
 import { VerifyEmailResponse } from '../../core/data/network/response/verify_email_response';
 import { ApiException } from '../../core/exceptions/api_exception';

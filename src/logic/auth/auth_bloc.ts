@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { AppRoute } from '../../app/app_route';
-import { TextFieldType } from '../../common_widgets/text_field_type';
+import { TextFieldType } from '../../core/model/text_field_type';
 import { ApiException } from '../../core/exceptions/api_exception';
 import { FieldError } from '../../core/exceptions/field_error';
 import type { DevicesUseCase } from '../../core/usecase/devices/devices_use_case';

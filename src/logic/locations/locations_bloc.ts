@@ -18,6 +18,10 @@ const LOG_FRAME = '*'.repeat(96);
  * backend. The objects of the first list are the ones shown and changed for the bloc's life.
  */
 export class LocationsBloc extends BaseBloc<ScreenArguments> {
+  protected override get debugName(): string {
+    return 'LocationsBloc';
+  }
+
   private _isInitialized = false;
   private _locationsSubscription: Subscription | null = null;
   private readonly _locations: Location[] = [];
