@@ -14,6 +14,7 @@ import {
   FAVORITE_OUTLINED_ASSET,
   LocationView,
   loadIconAsset,
+  sameLocationRow,
   type LocationViewProps,
 } from './location_view';
 import { RegionView, locationsHeight } from './region_view';
@@ -136,6 +137,46 @@ describe('LocationView', () => {
     const { part, container } = renderLocation({ onLocationClicked: undefined });
     expect(part('country-name')).toBeNull();
     expect(container.querySelector('[role="button"]')).toBeNull();
+  });
+});
+
+describe('sameLocationRow', () => {
+  const berlin = location({ countryName: 'Germany' });
+  const row = (query: string, extra: Partial<LocationViewProps> = {}): LocationViewProps => ({
+    location: berlin,
+    favorite: false,
+    showFlag: true,
+    showCountryName: true,
+    onFavoriteClicked: () => {},
+    query,
+    ...extra,
+  });
+  const onFavoriteClicked = () => {};
+
+  it.each([
+    [
+      'a query that marks neither name before or after',
+      row('x', { onFavoriteClicked }),
+      row('xy', { onFavoriteClicked }),
+      true,
+    ],
+    [
+      'a query that now marks the city',
+      row('x', { onFavoriteClicked }),
+      row('ber', { onFavoriteClicked }),
+      false,
+    ],
+    [
+      'a query that marks the country',
+      row('', { onFavoriteClicked }),
+      row('erm', { onFavoriteClicked }),
+      false,
+    ],
+    ['the same marking query', row('ber', { onFavoriteClicked }), row('ber', { onFavoriteClicked }), true],
+    ['a flipped star', row('', { onFavoriteClicked }), row('', { onFavoriteClicked, favorite: true }), false],
+    ['another star callback', row(''), row(''), false],
+  ])('%s: kept %s', (_name, before, after, kept) => {
+    expect(sameLocationRow(before, after)).toBe(kept);
   });
 });
 

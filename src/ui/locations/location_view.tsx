@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { AssetImage } from '../../common_widgets/asset_image';
 import { FlagView } from '../../common_widgets/flag_view';
 import { InkWell } from '../../common_widgets/ink_well';
@@ -30,10 +30,38 @@ export interface LocationViewProps {
   query: string;
   /** A second line with the country name. */
   showCountryName: boolean;
+  /**
+   * The location's favourite flag as of this build. The location changes in place, so the row
+   * can tell from this alone that its star must be drawn again.
+   */
+  favorite?: boolean | null;
+}
+
+// Whether a search text marks anything in `text`: a row's look changes with the query only then.
+function marks(text: string | null, query: string): boolean {
+  return query !== '' && (text ?? '').toLowerCase().includes(query.toLowerCase());
+}
+
+function sameHighlight(text: string | null, before: string, after: string): boolean {
+  return before === after || (!marks(text, before) && !marks(text, after));
+}
+
+/** A keystroke draws again only the rows whose marked text or star it changes. */
+export function sameLocationRow(a: LocationViewProps, b: LocationViewProps): boolean {
+  return (
+    a.location === b.location &&
+    a.favorite === b.favorite &&
+    a.showFlag === b.showFlag &&
+    a.showCountryName === b.showCountryName &&
+    a.onLocationClicked === b.onLocationClicked &&
+    a.onFavoriteClicked === b.onFavoriteClicked &&
+    sameHighlight(a.location.originalRegion, a.query, b.query) &&
+    (!a.showCountryName || sameHighlight(a.location.countryName, a.query, b.query))
+  );
 }
 
 /** One location: flag, names with the search text marked, favourite star and load gauge. */
-export function LocationView({
+export const LocationView = memo(function LocationView({
   location,
   showFlag,
   onLocationClicked,
@@ -134,7 +162,7 @@ export function LocationView({
       </div>
     </div>
   );
-}
+}, sameLocationRow);
 
 function flagOf(location: Location): string | null {
   const icon = location.mode === LocationMode.STREAMING ? location.streamingIcon : location.icon;

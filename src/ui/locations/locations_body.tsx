@@ -222,6 +222,7 @@ function LocationsSection(props: {
         <LocationView
           key={i}
           location={location}
+          favorite={location.favorite}
           showFlag
           showCountryName
           onLocationClicked={props.actions.onLocationClicked}

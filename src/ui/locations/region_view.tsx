@@ -105,6 +105,7 @@ export function RegionView({
               <LocationView
                 key={i}
                 location={location}
+                favorite={location.favorite}
                 showFlag={false}
                 showCountryName={false}
                 onLocationClicked={onLocationClicked}
