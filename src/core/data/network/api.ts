@@ -5,6 +5,7 @@ import { DeviceTO } from '../to/device_to';
 import { asObjectList, type JsonObject } from '../to/json_reader';
 import { ProfileTO } from '../to/profile_to';
 import { ApiResponse } from './api_response';
+import { HeaderInterceptor } from './header_interceptor';
 import { HttpClient, type HttpClientOptions, type RequestStage } from './http_client';
 import type { AuthRequest } from './request/auth_request';
 import type { ChangePasswordRequest } from './request/change_password_request';
@@ -53,7 +54,8 @@ export interface Api {
   createSocialPassword(request: CreateSocialPasswordRequest): Promise<ApiResponse<unknown>>;
   cancelAccount(): Promise<ApiResponse<unknown>>;
   getDevices(): Promise<ApiResponse<DeviceTO[]>>;
-  deleteDevices(request: DeleteDevicesRequest): Promise<ApiResponse<unknown>>;
+  /** `authToken`, when given, is sent instead of the stored one (a deletion sent on the way out). */
+  deleteDevices(request: DeleteDevicesRequest, authToken?: string | null): Promise<ApiResponse<unknown>>;
   updateDeviceInfo(request: UpdateDeviceInfoRequest): Promise<ApiResponse<unknown>>;
   getDevicesLimit(): Promise<ApiResponse<DevicesLimitResponse>>;
   getNotifications(request: NotificationsRequest): Promise<ApiResponse<AppNotificationTO[]>>;
@@ -71,10 +73,11 @@ export class _Api implements Api {
     path: string,
     request: JsonRequest | null,
     converter: Converter<T>,
+    headers: Record<string, string> = {},
   ): Promise<ApiResponse<T>> {
     const body: JsonObject = {};
     if (request !== null) Object.assign(body, request.toJson());
-    const response = await this._client.post(path, body);
+    const response = await this._client.post(path, body, headers);
     return ApiResponse.fromJson(response.data, converter);
   }
 
@@ -169,8 +172,9 @@ export class _Api implements Api {
     return this.call('devices/list', null, (data) => asObjectList(data, DeviceTO.fromJson, '"data"'));
   }
 
-  deleteDevices(request: DeleteDevicesRequest): Promise<ApiResponse<unknown>> {
-    return this.call('devices/delete', request, untyped);
+  deleteDevices(request: DeleteDevicesRequest, authToken?: string | null): Promise<ApiResponse<unknown>> {
+    const headers: Record<string, string> = authToken ? { [HeaderInterceptor.authorization]: authToken } : {};
+    return this.call('devices/delete', request, untyped, headers);
   }
 
   updateDeviceInfo(request: UpdateDeviceInfoRequest): Promise<ApiResponse<unknown>> {

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { StorageBoxes } from '../local/storage_boxes';
 import { SettingsStorage } from '../local/settings_storage';
 import { Api } from './api';
+import { DeleteDevicesRequest } from './request/delete_devices_request';
 import { ApiTestBed } from './testing/api_test_bed';
 import { responseOrError } from './response_or_error';
 
@@ -36,6 +37,16 @@ const lastHeaders = (path = 'user/info') => bed.received(path).at(-1)!.headers;
 const profile = () => Api.i.getProfile().catch(() => undefined);
 
 describe('HeaderInterceptor', () => {
+  it.each([
+    ['after a sign-out', null, 'taken-before'],
+    ['beside a newer stored one', 'newer', 'taken-before'],
+  ])('keeps the token a deletion brought along %s', async (_name, stored, own) => {
+    await bed.setUp();
+    bed.auth.authToken = stored;
+    await Api.i.deleteDevices(new DeleteDevicesRequest([7]), own).catch(() => undefined);
+    expect(lastHeaders('devices/delete').authorization).toBe(own);
+  });
+
   it.each([
     ['no stored token', null],
     ['an empty stored token', ''],

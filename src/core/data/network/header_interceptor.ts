@@ -15,10 +15,12 @@ export class HeaderInterceptor implements RequestStage {
     private readonly _settingsStorage: SettingsStorage,
   ) {}
 
-  // Read at send time, so a sign-in or sign-out counts from the very next request.
+  // Read at send time, so a sign-in or sign-out counts from the very next request. A request that
+  // brings its own token (one taken before a sign-out) keeps it.
   onRequest(options: RequestOptions, handler: RequestHandler): void {
     const token = this._authToken();
-    if (token !== null && token !== undefined && token !== '') {
+    const own = Object.keys(options.headers).some((key) => key.toLowerCase() === 'authorization');
+    if (!own && token !== null && token !== undefined && token !== '') {
       options.headers[HeaderInterceptor.authorization] = token;
     }
     options.headers[HeaderInterceptor.acceptLanguage] = this._settingsStorage.settings.languageCode;

@@ -117,9 +117,9 @@ export class HttpClient {
     this.maxReplyBytes = options.maxReplyBytes ?? MAX_REPLY_BYTES;
   }
 
-  /** POSTs `body` as JSON text to `path`. */
-  post(path: string, body: unknown): Promise<HttpResponse> {
-    return this.request({ method: 'POST', path, baseUrl: this.baseUrl, headers: {}, body });
+  /** POSTs `body` as JSON text to `path`; `headers` are the request's own, before the stages run. */
+  post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<HttpResponse> {
+    return this.request({ method: 'POST', path, baseUrl: this.baseUrl, headers: { ...headers }, body });
   }
 
   async request(initial: RequestOptions): Promise<HttpResponse> {

@@ -45,6 +45,19 @@ describe('device list and deletion', () => {
     expect(wire(requestsTo(h, 'devices/delete')[0])).toBe(json({ ids: [id] }));
   });
 
+  it('deletes this device with the token it had when asked, though a sign-out follows at once', async () => {
+    await auth().silentAuthWithUUID();
+    const token = auth().authToken;
+    const id = devices().currentDeviceID!;
+    const deletion = devices().deleteCurrentDevice();
+    void auth().signOut();
+    await deletion;
+
+    const [request] = requestsTo(h, 'devices/delete');
+    expect(request!.headers.authorization).toBe(token);
+    expect(wire(request)).toBe(json({ ids: [id] }));
+  });
+
   it('swallows a refused deletion of this device but passes other refusals on', async () => {
     await auth().silentAuthWithUUID();
     h.backend.fault('devices/delete', { kind: 'error', status: 500, msg: 'down' }, 2);

@@ -58,14 +58,20 @@ export class DevicesUseCase extends BaseUseCase {
     return responseOrError(Api.i.deleteDevices(new DeleteDevicesRequest(ids)));
   }
 
-  async deleteCurrentDevice(): Promise<void> {
+  /**
+   * Deletes this installation's device. The device id and the auth token are read at the call, so
+   * a sign-out started right after it cannot take the token away from the request.
+   */
+  deleteCurrentDevice(): Promise<void> {
     const id = this.currentDeviceID;
-    if (id === null) return;
-    try {
-      await this.deleteDevicesWithIds([id]);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-    }
+    const token = this._sessionStorage.getAuthToken();
+    if (id === null) return Promise.resolve();
+    return responseOrError(Api.i.deleteDevices(new DeleteDevicesRequest([id]), token)).then(
+      () => undefined,
+      (error: unknown) => {
+        if (!(error instanceof ApiException)) throw error;
+      },
+    );
   }
 
   async syncDevicesLimit(): Promise<void> {
