@@ -21,6 +21,8 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1' },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // Images stay files: inlined, every drawable would weigh on the first load's script.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),

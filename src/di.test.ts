@@ -7,6 +7,9 @@ import { VpnService } from './core/services/vpn_service';
 import { AuthUseCase } from './core/usecase/auth/auth_use_case';
 import { VpnUseCase } from './core/usecase/vpn/vpn_use_case';
 import { DialogService } from './core/util/dialog_service';
+import { ConnectionUseCase } from './core/usecase/connection/connection_use_case';
+import { AppBloc } from './logic/app/app_bloc';
+import { SplashBloc } from './logic/splash/splash_bloc';
 import { di, setupDI } from './di';
 import { MemoryDirectory } from './platform/files/memory_directory';
 
@@ -35,5 +38,79 @@ describe('setupDI', () => {
     await setupDI();
     expect(di.get(VpnUseCase)).toBe(di.get(VpnUseCase));
     expect(di.get(AuthUseCase)).toBe(di.get(AuthUseCase));
+  });
+});
+
+// Every registration of the app, in its order and kind; later screens' blocs join as they are built.
+const locatorList: [string, 'singleton' | 'lazy singleton' | 'factory'][] = [
+  ['SettingsStorage', 'lazy singleton'],
+  ['SessionStorage', 'lazy singleton'],
+  ['LocationStorage', 'lazy singleton'],
+  ['SharedDataStorage', 'lazy singleton'],
+  ['WebDataStorage', 'lazy singleton'],
+  ['VpnService', 'singleton'],
+  ['DialogService', 'singleton'],
+  ['RemoteConfigService', 'singleton'],
+  ['NavigationDrawerController', 'singleton'],
+  ['BottomNavigationController', 'singleton'],
+  ['LocalizationProvider', 'lazy singleton'],
+  ['ThemeProvider', 'lazy singleton'],
+  ['AuthUseCase', 'lazy singleton'],
+  ['VpnUseCase', 'lazy singleton'],
+  ['DevicesUseCase', 'lazy singleton'],
+  ['SettingsUseCase', 'lazy singleton'],
+  ['ConnectionUseCase', 'lazy singleton'],
+  ['AppNotificationsUseCase', 'lazy singleton'],
+  ['AppBloc', 'factory'],
+  ['HomeBloc', 'factory'],
+  ['SettingsBloc', 'factory'],
+  ['LocationsBloc', 'factory'],
+  ['WebBloc', 'factory'],
+  ['ProfileBloc', 'factory'],
+  ['SplashBloc', 'factory'],
+  ['IntroBloc', 'factory'],
+  ['SignInBloc', 'factory'],
+  ['SignUpBloc', 'factory'],
+  ['CreatePasswordBloc', 'factory'],
+  ['VerifyEmailBloc', 'factory'],
+  ['DevicesBloc', 'factory'],
+  ['ChangePasswordBloc', 'factory'],
+  ['AddEmailBloc', 'factory'],
+  ['EditProfileBloc', 'factory'],
+  ['IosPrivacyBloc', 'factory'],
+  ['AddSocialAccountBloc', 'factory'],
+];
+
+describe('the locator list', () => {
+  it('registers in the table order and kind; only singletons exist before a lookup', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await setupDI();
+    const registered = di.describe();
+    const names = new Set(registered.map((r) => r.name));
+    expect(registered.map((r) => [r.name, r.kind])).toEqual(locatorList.filter(([name]) => names.has(name)));
+    expect(registered.filter((r) => r.created).map((r) => r.name)).toEqual(
+      registered.filter((r) => r.kind === 'singleton').map((r) => r.name),
+    );
+    for (const name of ['VpnService', 'DialogService', 'RemoteConfigService', 'BottomNavigationController']) {
+      expect(names.has(name)).toBe(true);
+    }
+  });
+
+  it('builds a lazy singleton at its first lookup only, and a new bloc at every lookup', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await StorageBoxes.open(new MemoryDirectory(), { deviceLanguage: async () => 'en' });
+    await setupDI();
+    const created = () =>
+      di
+        .describe()
+        .filter((r) => r.created)
+        .map((r) => r.name);
+    expect(created()).not.toContain('ConnectionUseCase');
+    const app = di.get(AppBloc);
+    expect(created()).toContain('ConnectionUseCase');
+    expect(di.get(AppBloc)).not.toBe(app);
+    expect(di.get(SplashBloc)).not.toBe(di.get(SplashBloc));
+    expect(di.get(ConnectionUseCase)).toBe(di.get(ConnectionUseCase));
   });
 });

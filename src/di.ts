@@ -38,6 +38,23 @@ import { createTrackingPermission } from './platform/tracking/tracking_permissio
 import { createVpnChannel } from './platform/vpn/vpn_channel_factory';
 import { SimpleDialog } from './ui/dialogs/simple_dialog';
 import { TransitionFactory } from './ui/transitions/transition_factory';
+import { Navigation } from './app/navigation';
+import { BottomNavigationController } from './common_widgets/bottom_navigation/bottom_navigation_controller';
+import { NavigationDrawerController } from './common_widgets/navigation_drawer_controller';
+import { storeLinksFromEnv } from './core/build/store_links';
+import { Screen } from './core/util/screen';
+import { AppBloc } from './logic/app/app_bloc';
+import { UnauthorizedSignal } from './logic/app/unauthorized_signal';
+import type { BaseBlocDeps } from './logic/base/base_bloc';
+import { HomeBloc } from './logic/home/home_bloc';
+import { LocationsBloc } from './logic/locations/locations_bloc';
+import { SettingsBloc } from './logic/settings/settings_bloc';
+import { SplashBloc } from './logic/splash/splash_bloc';
+import { createRemoteServices } from './platform/remote_services/remote_services_factory';
+import { createSystemChrome } from './platform/system_chrome/system_chrome_factory';
+import { createUrlLauncher } from './platform/url_launcher/url_launcher_factory';
+import { createUsageAnalytics } from './platform/usage_analytics/usage_analytics_factory';
+import { createVideoPlayer } from './platform/video_player/video_player_factory';
 
 export { di };
 
@@ -45,10 +62,18 @@ const simpleDialog: SimpleDialogBuilder = (title, message, actions) =>
   new SimpleDialog(title, message, actions);
 
 // One of each platform service for the whole run, made when the locator is filled.
-let platform: ReturnType<typeof createPlatformServices>;
+let platform: PlatformServices;
+
+export type PlatformServices = ReturnType<typeof createPlatformServices>;
 
 function createPlatformServices() {
   return {
+    urlLauncher: createUrlLauncher(),
+    videoPlayer: createVideoPlayer(),
+    trackingPermission: createTrackingPermission(),
+    usageAnalytics: createUsageAnalytics(),
+    remoteServices: createRemoteServices(),
+    systemChrome: createSystemChrome(),
     googleSignIn: createGoogleSignIn(),
     facebookLogin: createFacebookLogin(),
     appleSignIn: createAppleSignIn(),
@@ -72,7 +97,10 @@ function _setupServices(): void {
   di.registerSingleton(RemoteConfigService, new RemoteConfigService(createRemoteConfig));
 }
 
-function _setupControllers(): void {}
+function _setupControllers(): void {
+  di.registerSingleton(NavigationDrawerController, new NavigationDrawerController(Navigation.i));
+  di.registerSingleton(BottomNavigationController, new BottomNavigationController(Navigation.i, Screen));
+}
 
 function _setupProviders(): void {
   di.registerLazySingleton(LocalizationProvider, () => new LocalizationProvider(di.get(SettingsStorage)));
@@ -139,15 +167,87 @@ function _setupUseCases(): void {
     preferences: createPreferenceStore(),
     attribution: createAttribution(),
     marketingEvents: createMarketingEvents(),
-    trackingPermission: createTrackingPermission(),
+    trackingPermission: platform.trackingPermission,
   });
 }
 
-function _setupScreenBlocs(): void {}
+/** What every bloc's base is built with. */
+export function blocBase(): BaseBlocDeps {
+  return {
+    dialogService: di.get(DialogService),
+    remoteConfigService: di.get(RemoteConfigService),
+    navigationDrawerController: di.get(NavigationDrawerController),
+    authUseCase: di.get(AuthUseCase),
+    vpnUseCase: di.get(VpnUseCase),
+    urlLauncher: platform.urlLauncher,
+    videoPlayer: platform.videoPlayer,
+  };
+}
 
-/** Fills the locator once at start-up, after the storage boxes are open. */
-export async function setupDI(): Promise<void> {
-  platform = createPlatformServices();
+function _setupScreenBlocs(): void {
+  // Shared by the app-wide bloc, which counts the sign-outs of HTTP 401, and the splash bloc.
+  const unauthorizedSignal = new UnauthorizedSignal();
+  // A bloc's own collaborators are looked up before its base's.
+  di.registerFactory(
+    AppBloc,
+    () =>
+      new AppBloc(
+        {
+          appNotificationsUseCase: di.get(AppNotificationsUseCase),
+          connectionUseCase: di.get(ConnectionUseCase),
+          devicesUseCase: di.get(DevicesUseCase),
+          pushMessaging: platform.pushMessaging,
+          unauthorizedSignal,
+          storeLinks: storeLinksFromEnv(),
+          platform: Platform,
+        },
+        blocBase(),
+      ),
+  );
+  di.registerFactory(
+    HomeBloc,
+    () =>
+      new HomeBloc(di.get(VpnUseCase), di.get(AppNotificationsUseCase), di.get(DevicesUseCase), blocBase()),
+  );
+  di.registerFactory(
+    SettingsBloc,
+    () =>
+      new SettingsBloc(
+        di.get(VpnUseCase),
+        di.get(SettingsUseCase),
+        di.get(AppNotificationsUseCase),
+        di.get(LocalizationProvider),
+        blocBase(),
+      ),
+  );
+  di.registerFactory(LocationsBloc, () => new LocationsBloc(di.get(VpnUseCase), blocBase()));
+  di.registerFactory(
+    SplashBloc,
+    () =>
+      new SplashBloc(
+        {
+          devicesUseCase: di.get(DevicesUseCase),
+          appNotificationsUseCase: di.get(AppNotificationsUseCase),
+          trackingPermission: platform.trackingPermission,
+          platform: Platform,
+          unauthorizedSignal,
+        },
+        blocBase(),
+      ),
+  );
+}
+
+/** The platform services the locator was filled with; start-up drives the native steps through them. */
+export function platformServices(): PlatformServices {
+  return platform;
+}
+
+/**
+ * Fills the locator once at start-up, after the storage boxes are open. `overrides` replaces
+ * platform services (the browser suite answers the tracking prompt).
+ */
+export async function setupDI(overrides: Partial<PlatformServices> = {}): Promise<void> {
+  platform = { ...createPlatformServices(), ...overrides };
   _setupStorage();
   _setupServices();
   _setupControllers();

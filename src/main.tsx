@@ -1,13 +1,87 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { VpnApp } from './app/app_view';
+import { Navigation } from './app/navigation';
+import { NavigationDrawer } from './common_widgets/navigation_drawer';
+import { NavigationDrawerController } from './common_widgets/navigation_drawer_controller';
+import { ScreenViewObserver } from './app/screen_view_observer';
+import { BottomNavigationController } from './common_widgets/bottom_navigation/bottom_navigation_controller';
+import { Build } from './core/build/build';
+import { StorageBoxes } from './core/data/local/storage_boxes';
+import { LocalizationProviderScope } from './core/localization/use_localization';
+import { ThemeProvider, ThemeScope } from './core/providers/theme_provider';
+import { AppsflyerAnalytics } from './core/util/analytics/appsflyer_analytics';
+import { FacebookAnalytics } from './core/util/analytics/facebook_analytics';
+import { Logger } from './core/util/logger';
+import { di, platformServices, setupDI, type PlatformServices } from './di';
 import './styles/global.css';
 
-function Placeholder() {
-  return <p>kIVO: the screens are not built yet. The stand-in backend runs beside this page.</p>;
+function notAwaited(what: string, work: Promise<unknown>): void {
+  work.catch((error: unknown) => Logger.log('kivo_main', `${what} failed: ${String(error)}`));
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+/** The drawer's controller is the first route listener; the bar's joins after the first frame. */
+function _initNavigation(): void {
+  Navigation.i.addRouteChangedListener(di.get(NavigationDrawerController));
+}
+
+/** Brings the app up in its fixed order; each step starts when the one before has finished. */
+export async function main(root: Root): Promise<void> {
+  let overrides: Partial<PlatformServices> = {};
+  if (import.meta.env.MODE === 'e2e') overrides = (await import('./app/e2e_hooks')).installE2eHooks();
+  await StorageBoxes.open();
+  await Promise.all([Build.init(), setupDI(overrides)]);
+  _initNavigation();
+  const { systemChrome, remoteServices, usageAnalytics } = platformServices();
+  await systemChrome.lockPortraitUp();
+  await remoteServices.initializeApp();
+  notAwaited('attribution', AppsflyerAnalytics.init());
+  notAwaited('advertiser tracking', FacebookAnalytics.tryEnableAdvertiserTracking());
+  systemChrome.setStatusBarForLightPages();
+  const screenViewObserver = new ScreenViewObserver(usageAnalytics);
+  const drawerController = di.get(NavigationDrawerController);
+  root.render(
+    <StrictMode>
+      <LocalizationProviderScope>
+        <ThemeScope provider={di.get(ThemeProvider)}>
+          <VpnApp
+            bottomNavigationController={di.get(BottomNavigationController)}
+            screenViewObserver={screenViewObserver}
+            drawer={(body, profile, bloc) => (
+              <NavigationDrawer
+                body={body}
+                profile={profile}
+                drawerKey={drawerController.innerDrawerKey}
+                onFAQClicked={bloc.onFAQClicked}
+                onAskAQuestionClicked={bloc.onAskAQuestionClicked}
+                onRateUsClicked={bloc.onRateUsClicked}
+                onPrivacyPolicyClicked={bloc.onPrivacyPolicyClicked}
+                onTermsAndConditionsClicked={bloc.onTermsAndConditionsClicked}
+                onProfileClicked={bloc.onProfileClicked}
+                onSignInClicked={bloc.onSignInClicked}
+              />
+            )}
+          />
+        </ThemeScope>
+      </LocalizationProviderScope>
+    </StrictMode>,
+  );
+}
+
+/** A start-up that fails leaves one plain line instead of an empty page. */
+export function showStartFailure(root: Root, error: unknown): void {
+  console.error('kIVO could not start', error);
+  root.render(
+    <p role="alert" style={{ margin: 24, fontFamily: 'sans-serif' }}>
+      kIVO could not start. Please close the app and open it again.
+    </p>,
+  );
+}
+
+/** The page's entry: start-up, or the line saying it failed. */
+export function start(root: Root): Promise<void> {
+  return main(root).catch((error: unknown) => showStartFailure(root, error));
+}
+
+const element = document.getElementById('root');
+if (element) void start(createRoot(element));

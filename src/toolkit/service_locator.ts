@@ -44,6 +44,20 @@ export class ServiceLocator {
     }
   }
 
+  /** The registrations in their order, with their kind and whether an instance exists yet. */
+  describe(): { name: string; kind: 'singleton' | 'lazy singleton' | 'factory'; created: boolean }[] {
+    return [...this.registrations].map(([key, registration]) => ({
+      name: key.name,
+      kind:
+        registration.kind === 'lazy'
+          ? 'lazy singleton'
+          : registration.kind === 'factory'
+            ? 'factory'
+            : 'singleton',
+      created: registration.kind === 'singleton' || (registration.kind === 'lazy' && registration.created),
+    }));
+  }
+
   /** Tests start from an empty locator. */
   reset(): void {
     this.registrations.clear();

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { debugLog } from './log';
 import type { NavigatorState } from './navigator';
 
@@ -29,8 +30,18 @@ export async function handleSystemBack(navigator: NavigatorState | null): Promis
   if (!(await navigator.maybePop())) SystemNavigator.pop();
 }
 
-/** Follows the phone's back key; the returned function stops following it. */
+/**
+ * Follows the phone's back key; in a browser, where there is none, the Escape key plays it. The
+ * returned function stops following.
+ */
 export function listenToBackKey(onBack: () => void): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+    event.preventDefault();
+    onBack();
+  };
+  const escapeKey = typeof document !== 'undefined' && !Capacitor.isNativePlatform();
+  if (escapeKey) document.addEventListener('keydown', onKey);
   let stopped = false;
   let remove: (() => void) | null = null;
   import('@capacitor/app')
@@ -42,6 +53,7 @@ export function listenToBackKey(onBack: () => void): () => void {
     .catch(() => debugLog('SystemNavigator', 'the back key cannot be followed here'));
   return () => {
     stopped = true;
+    if (escapeKey) document.removeEventListener('keydown', onKey);
     remove?.();
   };
 }

@@ -1,34 +1,32 @@
 import { SupportedLanguage, SupportedLanguageEx } from '../model/supported_language';
 import { installCompositeMessageLookup, verifiedLocale, type MessageLookupByLibrary } from './message_lookup';
-import * as messages_ar from './messages_ar';
 import * as messages_en from './messages_en';
-import * as messages_ru from './messages_ru';
 
 type LibraryLoader = () => Promise<void>;
 
 let deferredLibraries: ReadonlyMap<string, LibraryLoader> | undefined;
 
-// The catalogues are bundled, so each loader is already done.
+// English is bundled with the app; the other catalogues load on first use, so a start in English
+// fetches neither.
+const loaded = new Map<string, () => MessageLookupByLibrary>([['en', messages_en.messages]]);
+
 function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
   deferredLibraries ??= new Map<string, LibraryLoader>([
     [SupportedLanguageEx.code(SupportedLanguage.english), () => Promise.resolve()],
-    [SupportedLanguageEx.code(SupportedLanguage.arabic), () => Promise.resolve()],
-    [SupportedLanguageEx.code(SupportedLanguage.russian), () => Promise.resolve()],
+    [
+      SupportedLanguageEx.code(SupportedLanguage.arabic),
+      async () => void loaded.set('ar', (await import('./messages_ar')).messages),
+    ],
+    [
+      SupportedLanguageEx.code(SupportedLanguage.russian),
+      async () => void loaded.set('ru', (await import('./messages_ru')).messages),
+    ],
   ]);
   return deferredLibraries;
 }
 
 function _findExact(localeName: string): MessageLookupByLibrary | null {
-  switch (localeName) {
-    case 'en':
-      return messages_en.messages();
-    case 'ar':
-      return messages_ar.messages();
-    case 'ru':
-      return messages_ru.messages();
-    default:
-      return null;
-  }
+  return loaded.get(localeName)?.() ?? null;
 }
 
 function _messagesExistFor(locale: string): boolean {

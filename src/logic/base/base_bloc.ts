@@ -196,10 +196,13 @@ export abstract class BaseBloc<A extends ScreenArguments = ScreenArguments> exte
 
   readonly closeDrawer = (): void => this.navigationDrawerController.closeDrawer();
 
-  /** Neither step is awaited; they start in this order. */
-  signOut(): void {
-    this.authUseCase.signOut().catch((error: unknown) => this.log(`sign-out failed: ${String(error)}`));
+  /** Neither step waits for the other; they start in this order. Settles when the account's sign-out has. */
+  signOut(): Promise<void> {
+    const signedOut = this.authUseCase
+      .signOut()
+      .catch((error: unknown) => this.log(`sign-out failed: ${String(error)}`));
     this.vpnUseCase.disconnect().catch((error: unknown) => this.log(`disconnect failed: ${String(error)}`));
+    return signedOut;
   }
 
   get theme(): KIVOLightTheme {

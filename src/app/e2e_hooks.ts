@@ -1,0 +1,65 @@
+// Browser-suite hooks, built into the e2e bundle only (main imports this file behind the e2e mode).
+import { AuthUseCase } from '../core/usecase/auth/auth_use_case';
+import { VpnUseCase } from '../core/usecase/vpn/vpn_use_case';
+import { ApiException } from '../core/exceptions/api_exception';
+import { di } from '../di_locator';
+import { FakeTrackingPermission } from '../platform/tracking/fake_tracking_permission';
+import type { TrackingStatus } from '../platform/tracking/tracking_permission';
+import type { PlatformServices } from '../di';
+import { AnimationClock } from '../toolkit/animation';
+// eslint-disable-next-line no-restricted-imports -- this file is built into the browser suite's bundle only
+import { ManualClock } from '../toolkit/testing/manual_clock';
+import { AppBloc } from '../logic/app/app_bloc';
+import { asAppRoute } from './app_route';
+import { NavigationDrawerController } from '../common_widgets/navigation_drawer_controller';
+import { Navigation } from './navigation';
+import { SettingsUseCase } from '../core/usecase/settings/settings_use_case';
+import { LocalizationProvider } from '../core/providers/localization_provider';
+
+export interface KivoAppHooks {
+  history(): string;
+  advance(ms: number): void;
+  runFor(ms: number): void;
+  signInAnonymously(): Promise<void>;
+  showApiError(code: number): void;
+  connectionFailed(): void;
+  push(path: string): void;
+  setLanguage(code: string): void;
+  openDrawer(): void;
+}
+
+declare global {
+  interface Window {
+    kivoApp: KivoAppHooks;
+  }
+}
+
+/** Before start-up: "?clock=manual" holds every animation and wait; "?tracking=<status>" answers the tracking prompt. */
+export function installE2eHooks(): Partial<PlatformServices> {
+  const query = new URLSearchParams(location.search);
+  const clock = query.get('clock') === 'manual' ? new ManualClock() : null;
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: the clock every later animation takes
+  if (clock) AnimationClock.use(clock);
+  const tracking = query.get('tracking');
+  const overrides: Partial<PlatformServices> = tracking
+    ? { trackingPermission: new FakeTrackingPermission(tracking as TrackingStatus) }
+    : {};
+  const hooks: KivoAppHooks = {
+    history: () => Navigation.i.history,
+    advance: (ms) => clock?.advance(ms),
+    runFor: (ms) => clock?.runFor(ms),
+    signInAnonymously: async () => void (await di.get(AuthUseCase).silentAuthWithUUID()),
+    // Any bloc shows the standard dialog; a fresh one is never attached.
+    showApiError: (code) => di.get(AppBloc).showAPIError(new ApiException({ code })),
+    connectionFailed: () => di.get(VpnUseCase).onConnectionFailed(),
+    openDrawer: () => di.get(NavigationDrawerController).openDrawer(),
+    push: (path) => Navigation.i.push(asAppRoute(path)),
+    // As the settings screen does it: store the language, then tell the root view.
+    setLanguage: (code) => {
+      di.get(SettingsUseCase).updateLanguage(code);
+      di.get(LocalizationProvider).notifyLanguageChanged();
+    },
+  };
+  window.kivoApp = hooks;
+  return overrides;
+}

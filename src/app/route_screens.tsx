@@ -1,0 +1,110 @@
+import { lazy, type ComponentType } from 'react';
+import { Toolbar, ToolbarProperties, ToolbarType } from '../common_widgets/toolbar';
+import type { Localization } from '../core/localization/localization';
+import { useLocalization } from '../core/localization/use_localization';
+import { Colors } from '../core/util/theme/colors';
+import { WillPopScope, useEnclosingRoute } from '../toolkit/navigator_view';
+import { SplashScreen } from '../ui/splash/splash_screen';
+import { WebArguments } from '../ui/web/web_arguments';
+import { AppRoute, AppRouteExtension, appRouteValues } from './app_route';
+import { Navigation } from './navigation';
+
+/** The toolbar title of a route whose screen is still to come. */
+function titleOf(route: AppRoute, l: Localization, args: unknown): string {
+  switch (route) {
+    case AppRoute.LOCATIONS:
+      return l.locations;
+    case AppRoute.VPN_HOME:
+      return 'kIVO';
+    case AppRoute.SETTINGS:
+      return l.settings;
+    case AppRoute.WEB:
+      return args instanceof WebArguments ? args.title : '';
+    case AppRoute.PROFILE:
+      return l.myProfile;
+    case AppRoute.SIGN_IN:
+      return l.signIn;
+    case AppRoute.SIGN_UP:
+      return l.signUp;
+    case AppRoute.CREATE_PASSWORD:
+      return l.createAccount;
+    case AppRoute.INTRO:
+      return l.whatIsKivo;
+    case AppRoute.VERIFY_EMAIL:
+      return l.verifyYourEmail;
+    case AppRoute.DEVICES:
+      return l.devices;
+    case AppRoute.CHANGE_PASSWORD:
+      return l.newPassword;
+    case AppRoute.EDIT_PROFILE:
+      return l.editProfile;
+    case AppRoute.IOS_PRIVACY:
+      return l.privacyTitle;
+    case AppRoute.ADD_SOCIAL_ACCOUNT:
+      return l.addSocialAccount;
+    case AppRoute.SPLASH:
+      return '';
+  }
+}
+
+/** A page for a route whose screen is not built yet: its toolbar title, and back through the navigation. */
+function emptyPage(route: AppRoute): ComponentType {
+  const EmptyPage = () => {
+    const l = useLocalization();
+    const args = useEnclosingRoute()?.settings.arguments;
+    const back = () => Navigation.i.pop({ closeApp: true });
+    return (
+      <WillPopScope
+        onWillPop={() => {
+          back();
+          return false;
+        }}
+      >
+        <div
+          data-empty-page={AppRouteExtension.value(route)}
+          style={{ position: 'absolute', inset: 0, background: 'white' }}
+        >
+          <Toolbar
+            properties={
+              new ToolbarProperties({
+                backgroundColor: Colors.white,
+                type: ToolbarType.DEFAULT,
+                showBackButton: true,
+                onBackTap: () => Navigation.i.pop({ closeApp: false }),
+                title: titleOf(route, l, args),
+              })
+            }
+          />
+        </div>
+      </WillPopScope>
+    );
+  };
+  EmptyPage.displayName = `EmptyPage(${AppRouteExtension.toString(route)})`;
+  return EmptyPage;
+}
+
+/**
+ * The one table of the screens behind the routes. Screens built later replace their empty page
+ * here, imported lazily so the first screen loads alone.
+ */
+const screens: ReadonlyMap<AppRoute, ComponentType> = new Map<AppRoute, ComponentType>([
+  [AppRoute.SPLASH, SplashScreen],
+  [
+    AppRoute.VPN_HOME,
+    lazy(() => import('../ui/home/home_screen').then((m) => ({ default: m.VpnHomeScreen }))),
+  ],
+  [
+    AppRoute.LOCATIONS,
+    lazy(() => import('../ui/locations/locations_screen').then((m) => ({ default: m.LocationsScreen }))),
+  ],
+  [
+    AppRoute.SETTINGS,
+    lazy(() => import('../ui/settings/settings_screen').then((m) => ({ default: m.SettingsScreen }))),
+  ],
+]);
+
+const emptyPages = new Map(appRouteValues.map((route) => [route, emptyPage(route)] as const));
+
+export function routeScreen(route: AppRoute): ComponentType {
+  return screens.get(route) ?? emptyPages.get(route)!;
+}

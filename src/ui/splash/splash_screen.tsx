@@ -1,0 +1,28 @@
+import { AssetImage } from '../../common_widgets/asset_image';
+import { SplashBloc } from '../../logic/splash/splash_bloc';
+import { BaseState } from '../base/base_state';
+import { useBlocState } from '../base/bloc_state';
+
+/** The first route of every run: the logo, until the splash bloc replaces it. */
+export function SplashScreen() {
+  const bloc = useBlocState(SplashBloc);
+  return (
+    <BaseState
+      bloc={bloc}
+      buildBody={() => (
+        <div
+          data-screen="splash"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AssetImage asset="assets/drawable/ic_logo.png" width={150} height={150} />
+        </div>
+      )}
+    />
+  );
+}
