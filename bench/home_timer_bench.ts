@@ -1,5 +1,5 @@
 // One minute of connected time (120 duration ticks of 500 ms) on a fake clock with the home
-// screen's content mounted in a DOM: the React commits per tick, the components each commit
+// screen mounted in a DOM: the React commits per tick, the components each commit
 // rendered (only the timer should), and the time per tick against a bare component that shows
 // the same text from the same stream.
 import FakeTimers from '@sinonjs/fake-timers';
@@ -48,22 +48,21 @@ function onCommit(root: { current: Fiber }): void {
 function installDom(): void {
   const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
     pretendToBeVisual: true,
+    url: 'http://localhost/',
   });
   const g = globalThis as Record<string, unknown>;
-  for (const key of [
-    'window',
-    'document',
-    'navigator',
-    'HTMLElement',
-    'Element',
-    'Node',
-    'getComputedStyle',
-  ]) {
+  const win = dom.window as unknown as Record<string, unknown>;
+  // The window's names that Node lacks; frames stay with the fake clock's timers.
+  for (const key of Object.getOwnPropertyNames(win)) {
+    if (key in g || key === 'requestAnimationFrame' || key === 'cancelAnimationFrame') continue;
+    const value = win[key];
     Object.defineProperty(g, key, {
       configurable: true,
-      value:
-        key === 'getComputedStyle' ? dom.window.getComputedStyle.bind(dom.window) : dom.window[key as never],
+      value: typeof value === 'function' && !/^[A-Z]/.test(key) ? (value as () => unknown).bind(win) : value,
     });
+  }
+  for (const key of ['window', 'document', 'navigator']) {
+    Object.defineProperty(g, key, { configurable: true, value: win[key] });
   }
   g.IS_REACT_ACT_ENVIRONMENT = true;
   g.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -99,7 +98,6 @@ export default async function homeTimerBench(): Promise<void> {
     const { IconUrl } = await import('../src/core/model/icon_url');
     const { Location } = await import('../src/core/model/location');
     const { LocationMode } = await import('../src/core/model/location_mode');
-    const { HomeBody } = await import('../src/ui/home/home_body');
     const { parseDuration } = await import('../src/ui/home/home_connect_view');
     const { useStream } = await import('../src/toolkit/use_stream');
     const h = React.createElement;
@@ -153,34 +151,80 @@ export default async function homeTimerBench(): Promise<void> {
       return { perTick, msPerTick: elapsed / 1e6 / (ROUNDS * TICKS), text };
     }
 
+    // The home screen over a bloc whose use cases are stubs: only the duration stream moves.
+    const { di } = await import('../src/di_locator');
+    const { Navigation } = await import('../src/app/navigation');
+    const { HomeBloc } = await import('../src/logic/home/home_bloc');
+    const { VpnHomeScreen } = await import('../src/ui/home/home_screen');
+    const { TestNavigator, pageRoutes } = await import('../src/toolkit/testing/test_navigator');
+    const { DialogService } = await import('../src/core/util/dialog_service');
+    const { FakeUrlLauncher } = await import('../src/platform/url_launcher/fake_url_launcher');
+    const { FakeVideoPlayer } = await import('../src/platform/video_player/fake_video_player');
+    type Deps = ConstructorParameters<typeof HomeBloc>;
+    const idle = async () => undefined;
     const provider = new ThemeProvider();
-    const state = new BehaviorSubject(VpnState.CONNECTED);
-    const home = await run((durations) =>
-      h(ThemeScope, {
+    const home = await run((durations) => {
+      const vpnUseCase = {
+        vpnStateStream: new BehaviorSubject(VpnState.CONNECTED),
+        connectionDurationStream: durations,
+        selectedLocationStream: new BehaviorSubject(location),
+        startVpn: idle,
+        disconnect: idle,
+        syncLocations: idle,
+      } as unknown as Deps[0];
+      const authUseCase = {
+        profileStream: new BehaviorSubject(null),
+        signOut: idle,
+      } as unknown as Deps[3]['authUseCase'];
+      di.reset();
+      Navigation.reset();
+      di.registerFactory(
+        HomeBloc,
+        () =>
+          new HomeBloc(
+            vpnUseCase,
+            { syncNotifications: idle } as unknown as Deps[1],
+            {
+              devicesLimitExceedSC: new BehaviorSubject(false),
+              syncDevicesLimit: idle,
+            } as unknown as Deps[2],
+            {
+              dialogService: new DialogService(),
+              remoteConfigService: {} as Deps[3]['remoteConfigService'],
+              navigationDrawerController: { openDrawer: () => undefined, closeDrawer: () => undefined },
+              authUseCase,
+              vpnUseCase,
+              urlLauncher: new FakeUrlLauncher(),
+              videoPlayer: new FakeVideoPlayer(),
+            },
+          ),
+      );
+      return h(ThemeScope, {
         provider,
-        children: h(HomeBody, {
-          toolbar: null,
-          state: state.value,
-          location,
-          durationStream: durations,
-          startVpn: () => undefined,
-          disconnect: () => undefined,
-          onLocationViewClicked: () => undefined,
+        children: h(TestNavigator, {
+          navigatorKey: Navigation.i.navigatorKey,
+          onGenerateRoute: pageRoutes(() => h(VpnHomeScreen), { '/': 1 }),
+          initialRoute: '/',
         }),
-      }),
-    );
+      });
+    });
     const bare = await run((durations) => h(Bare, { stream: durations }));
 
     const commitsPerTick = home.perTick.reduce((n, tick) => n + tick.length, 0) / home.perTick.length;
-    console.log(`home screen content, ${TICKS} ticks: ${commitsPerTick.toFixed(2)} commits per tick`);
+    console.log(`home screen, ${TICKS} ticks: ${commitsPerTick.toFixed(2)} commits per tick`);
     console.log(`components rendered over the ticks: ${summary(home.perTick)}`);
     console.log(`bare text component, ${TICKS} ticks: components rendered: ${summary(bare.perTick)}`);
     console.log(
       `time per tick: home ${(home.msPerTick * 1000).toFixed(1)} µs, bare ${(bare.msPerTick * 1000).toFixed(1)} µs, ` +
         `home / bare: ${(home.msPerTick / bare.msPerTick).toFixed(2)}x`,
     );
-    if (!home.text.includes('00:01:00') && !home.text.includes(':'))
-      throw new Error('the timer did not show');
+    const last = parseDuration(ROUNDS * TICKS * TICK_MS);
+    for (const [name, result] of [
+      ['home', home],
+      ['bare', bare],
+    ] as const) {
+      if (!result.text.includes(last)) throw new Error(`the ${name} view did not end on ${last}`);
+    }
   } finally {
     clock.uninstall();
   }
