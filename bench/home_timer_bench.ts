@@ -92,7 +92,7 @@ export default async function homeTimerBench(): Promise<void> {
   try {
     const React = await import('react');
     const { createRoot } = await import('react-dom/client');
-    const { BehaviorSubject, ReplaySubject } = await import('rxjs');
+    const { ReplaySubject } = await import('rxjs');
     const { ThemeProvider, ThemeScope } = await import('../src/core/providers/theme_provider');
     const { VpnState } = await import('../src/core/services/vpn_state');
     const { IconUrl } = await import('../src/core/model/icon_url');
@@ -121,13 +121,12 @@ export default async function homeTimerBench(): Promise<void> {
     }
 
     // Mounts a view over a duration stream that ticks as the use case's does, then times the ticks.
-    async function run(view: (durations: InstanceType<typeof ReplaySubject<number>>) => React.ReactElement) {
-      const durations = new ReplaySubject<number>(1);
+    async function run(durations: InstanceType<typeof ReplaySubject<number>>, view: React.ReactElement) {
       const container = document.createElement('div');
       document.body.appendChild(container);
       const root = createRoot(container);
       await React.act(async () => {
-        root.render(view(durations));
+        root.render(view);
         durations.next(0);
         await clock.tickAsync(400);
       });
@@ -155,60 +154,29 @@ export default async function homeTimerBench(): Promise<void> {
     const { di } = await import('../src/di_locator');
     const { Navigation } = await import('../src/app/navigation');
     const { HomeBloc } = await import('../src/logic/home/home_bloc');
+    const { stubHomeBloc } = await import('../src/logic/home/testing/stub_home_bloc');
     const { VpnHomeScreen } = await import('../src/ui/home/home_screen');
     const { TestNavigator, pageRoutes } = await import('../src/toolkit/testing/test_navigator');
-    const { DialogService } = await import('../src/core/util/dialog_service');
-    const { FakeUrlLauncher } = await import('../src/platform/url_launcher/fake_url_launcher');
-    const { FakeVideoPlayer } = await import('../src/platform/video_player/fake_video_player');
-    type Deps = ConstructorParameters<typeof HomeBloc>;
-    const idle = async () => undefined;
-    const provider = new ThemeProvider();
-    const home = await run((durations) => {
-      const vpnUseCase = {
-        vpnStateStream: new BehaviorSubject(VpnState.CONNECTED),
-        connectionDurationStream: durations,
-        selectedLocationStream: new BehaviorSubject(location),
-        startVpn: idle,
-        disconnect: idle,
-        syncLocations: idle,
-      } as unknown as Deps[0];
-      const authUseCase = {
-        profileStream: new BehaviorSubject(null),
-        signOut: idle,
-      } as unknown as Deps[3]['authUseCase'];
-      di.reset();
-      Navigation.reset();
-      di.registerFactory(
-        HomeBloc,
-        () =>
-          new HomeBloc(
-            vpnUseCase,
-            { syncNotifications: idle } as unknown as Deps[1],
-            {
-              devicesLimitExceedSC: new BehaviorSubject(false),
-              syncDevicesLimit: idle,
-            } as unknown as Deps[2],
-            {
-              dialogService: new DialogService(),
-              remoteConfigService: {} as Deps[3]['remoteConfigService'],
-              navigationDrawerController: { openDrawer: () => undefined, closeDrawer: () => undefined },
-              authUseCase,
-              vpnUseCase,
-              urlLauncher: new FakeUrlLauncher(),
-              videoPlayer: new FakeVideoPlayer(),
-            },
-          ),
-      );
-      return h(ThemeScope, {
-        provider,
+    const stub = stubHomeBloc();
+    stub.states.next(VpnState.CONNECTED);
+    stub.locations.next(location);
+    stub.limit.next(false);
+    di.reset();
+    Navigation.reset();
+    di.registerFactory(HomeBloc, () => stub.bloc);
+    const home = await run(
+      stub.durations,
+      h(ThemeScope, {
+        provider: new ThemeProvider(),
         children: h(TestNavigator, {
           navigatorKey: Navigation.i.navigatorKey,
           onGenerateRoute: pageRoutes(() => h(VpnHomeScreen), { '/': 1 }),
           initialRoute: '/',
         }),
-      });
-    });
-    const bare = await run((durations) => h(Bare, { stream: durations }));
+      }),
+    );
+    const bareDurations = new ReplaySubject<number>(1);
+    const bare = await run(bareDurations, h(Bare, { stream: bareDurations }));
 
     const commitsPerTick = home.perTick.reduce((n, tick) => n + tick.length, 0) / home.perTick.length;
     console.log(`home screen, ${TICKS} ticks: ${commitsPerTick.toFixed(2)} commits per tick`);

@@ -4,7 +4,7 @@ import { Navigation } from '../../app/navigation';
 import type { Profile } from '../../core/model/profile';
 import { VpnState } from '../../core/services/vpn_state';
 import type { HomeBloc } from './home_bloc';
-import { fakeHomeBloc } from './testing/fake_home_use_cases';
+import { stubHomeBloc } from './testing/stub_home_bloc';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -13,7 +13,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const setUp = fakeHomeBloc;
+const setUp = stubHomeBloc;
 
 /** Runs the calls at their times (ms from the start) and answers what reached the use case. */
 function play(bloc: HomeBloc, calls: string[], script: [number, 'startVpn' | 'disconnect'][]): string[] {
@@ -83,14 +83,14 @@ describe('HomeBloc connect-button debounce', () => {
   });
 
   it('runs a call after the window even while the earlier action is still running', () => {
-    const { bloc, calls, vpnUseCase } = setUp();
+    const { bloc, calls } = setUp();
+    // "start@…" without an argument count: the user start takes the defaults.
     expect(
       play(bloc, calls, [
         [0, 'startVpn'],
         [700, 'startVpn'],
       ]),
     ).toEqual(['start@0', 'start@700']);
-    expect(vpnUseCase.startVpn).toHaveBeenNthCalledWith(1);
   });
 
   it('lets a running window close by itself after dispose', () => {
@@ -130,20 +130,19 @@ describe('HomeBloc attach', () => {
       stops: 2,
     },
   ])('device limit: $name', ({ before, later, stops }) => {
-    const { bloc, calls, limit, vpnUseCase } = setUp({ limit: before });
+    const { bloc, tunnelCalls, limit } = setUp({ limit: before });
     bloc.attach(undefined);
     for (const value of later) limit.next(value);
-    expect(vpnUseCase.disconnect).toHaveBeenCalledTimes(stops);
-    // The stop bypasses the connect button's window.
-    expect(calls.filter((c) => c.startsWith('disconnect'))).toHaveLength(stops);
+    // Back to back, so the stop bypasses the connect button's window.
+    expect(tunnelCalls()).toEqual(Array(stops).fill('disconnect@0'));
   });
 
   it('stops listening to the device limit when disposed', () => {
-    const { bloc, limit, vpnUseCase } = setUp();
+    const { bloc, limit, tunnelCalls } = setUp();
     bloc.attach(undefined);
     bloc.dispose();
     limit.next(true);
-    expect(vpnUseCase.disconnect).not.toHaveBeenCalled();
+    expect(tunnelCalls()).toEqual([]);
   });
 });
 

@@ -12,19 +12,19 @@ import { VpnState } from '../../core/services/vpn_state';
 import { KIVOLightTheme } from '../../core/util/theme/kivo_light_theme';
 import { di } from '../../di_locator';
 import { HomeBloc } from '../../logic/home/home_bloc';
-import { fakeHomeBloc } from '../../logic/home/testing/fake_home_use_cases';
+import { stubHomeBloc } from '../../logic/home/testing/stub_home_bloc';
 import { AnimationClock, timerClock } from '../../toolkit/animation';
 import { pageRoutes, TestNavigator } from '../../toolkit/testing/test_navigator';
 import { VpnHomeScreen } from './home_screen';
 
-let home: ReturnType<typeof fakeHomeBloc>;
+let home: ReturnType<typeof stubHomeBloc>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   AnimationClock.use(timerClock);
   di.reset();
   Navigation.reset();
-  home = fakeHomeBloc();
+  home = stubHomeBloc();
   di.registerFactory(HomeBloc, () => home.bloc);
 });
 afterEach(() => {
