@@ -145,6 +145,47 @@ describe('home controls in Chromium', () => {
     await context.close();
   });
 
+  it.each([
+    {
+      name: 'two starts 300 ms apart reach the use case once',
+      script: [
+        [0, 'startVpn'],
+        [300, 'startVpn'],
+      ],
+      reached: ['start@0'],
+    },
+    {
+      name: 'starts 0 and 600 ms apart reach it twice',
+      script: [
+        [0, 'startVpn'],
+        [600, 'startVpn'],
+      ],
+      reached: ['start@0', 'start@600'],
+    },
+    {
+      name: 'a disconnect 200 ms after a start is dropped',
+      script: [
+        [0, 'startVpn'],
+        [200, 'disconnect'],
+      ],
+      reached: ['start@0'],
+    },
+  ])('the home bloc called directly with the engine held: $name', async ({ script, reached }) => {
+    const { context, page, run } = await open();
+    let now = 0;
+    for (const [at, call] of script as [number, 'startVpn' | 'disconnect'][]) {
+      await run(at - now);
+      now = at;
+      await page.evaluate((c) => window.homeHarness.bloc[c](), call);
+    }
+    await run(1000);
+    const made = await page.evaluate(() => window.homeHarness.blocCalls());
+    // The stub counts from the page's start; count from the first call instead.
+    const first = Number(made[0]?.split('@')[1]);
+    expect(made.map((c) => `${c.split('@')[0]}@${Number(c.split('@')[1]) - first}`)).toEqual(reached);
+    await context.close();
+  });
+
   it('CONNECTING to CONNECTED: green ring and first image for 1 s, then the second', async () => {
     const { context, page, home, run } = await open();
     await setState(page, 'CONNECTING');

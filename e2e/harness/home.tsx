@@ -13,6 +13,7 @@ import { App } from '../../src/toolkit/app';
 import { GlobalKey } from '../../src/toolkit/build_context';
 import { MediaQuery, useMediaQuery } from '../../src/toolkit/media_query';
 import { PageRoute, type NavigatorState } from '../../src/toolkit/navigator';
+import { stubHomeBloc } from '../../src/logic/home/testing/stub_home_bloc';
 import { HomeBody } from '../../src/ui/home/home_body';
 
 // The home screen's controls laid out as the screen lays them, driven from the test: the state,
@@ -78,6 +79,7 @@ function Gallery() {
 }
 
 const navigatorKey = new GlobalKey<NavigatorState>();
+const stub = stubHomeBloc({ now: () => performance.now() });
 
 function Harness() {
   const [provider] = useState(() => new ThemeProvider());
@@ -105,6 +107,10 @@ declare global {
       setState: (state: VpnState) => void;
       setLocation: (mode: 'common' | 'streaming' | null) => void;
       duration: (milliseconds: number) => void;
+      /** A home bloc over stub use cases whose tunnel actions never finish (the engine held). */
+      bloc: ReturnType<typeof stubHomeBloc>['bloc'];
+      /** What reached that bloc's use case, as "start@ms" / "disconnect@ms" from the page's start. */
+      blocCalls: () => string[];
     };
   }
 }
@@ -117,6 +123,8 @@ window.homeHarness = {
       mode === null ? null : place(mode === 'common' ? LocationMode.COMMON : LocationMode.STREAMING),
     ),
   duration: (milliseconds) => durations.next(milliseconds),
+  bloc: stub.bloc,
+  blocCalls: () => stub.tunnelCalls(),
 };
 
 createRoot(document.getElementById('root')!).render(
