@@ -29,11 +29,28 @@ const logicUpward = {
   message: 'Blocs import no screen or control.',
 };
 
-function layer(files, patterns) {
+// The locator is called by the wiring and only where a lookup happens at that moment: the screen
+// base making its bloc, the simple dialog's back key, the localisation scope's first render and
+// the web page bloc's storage at first use.
+const noLocator = {
+  regex: '(^|/)di(_locator)?$',
+  importNames: ['di'],
+  message: 'Take collaborators through the constructor; src/di.ts looks them up.',
+};
+const locatorUsers = [
+  'src/di.ts',
+  'src/ui/base/bloc_state.ts',
+  'src/ui/dialogs/simple_dialog.tsx',
+  'src/core/localization/use_localization.tsx',
+  'src/logic/web/**',
+];
+
+function layer(files, patterns, { locator = false } = {}) {
+  const all = [...patterns, ...noTestSupport, ...(locator ? [] : [noLocator])];
   return {
     files,
-    ignores: testFiles,
-    rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, ...noTestSupport] }] },
+    ignores: locator ? testFiles : [...testFiles, ...locatorUsers],
+    rules: { 'no-restricted-imports': ['error', { patterns: all }] },
   };
 }
 
@@ -55,6 +72,11 @@ export default tseslint.config(
   layer(['src/toolkit/*.{ts,tsx}'], [leavesToolkit]),
   layer(['src/core/**/*.{ts,tsx}'], [coreUpward]),
   layer(['src/logic/**/*.{ts,tsx}'], [logicUpward]),
+  layer(['src/di.ts', 'src/ui/base/bloc_state.ts', 'src/ui/dialogs/simple_dialog.tsx'], [], {
+    locator: true,
+  }),
+  layer(['src/core/localization/use_localization.tsx'], [coreUpward], { locator: true }),
+  layer(['src/logic/web/**/*.{ts,tsx}'], [logicUpward], { locator: true }),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -8,7 +8,7 @@ import { Api } from './core/data/network/api';
 import { HeaderInterceptor } from './core/data/network/header_interceptor';
 import { LocalizationProvider } from './core/providers/localization_provider';
 import { ThemeProvider } from './core/providers/theme_provider';
-import { ConfigFileParser } from './core/services/config_file_parser';
+import { ConfigFileParser, loadBundledTemplate } from './core/services/config_file_parser';
 import { RemoteConfigService } from './core/services/remote_config_service';
 import { VpnService } from './core/services/vpn_service';
 import { AuthUseCase } from './core/usecase/auth/auth_use_case';
@@ -128,7 +128,7 @@ function _setupUseCases(): void {
       di.get(SessionStorage),
       di.get(VpnService),
       di.get(ConnectionUseCase),
-      new ConfigFileParser(),
+      new ConfigFileParser(loadBundledTemplate),
       simpleDialog,
       di.get(DialogService),
     ),

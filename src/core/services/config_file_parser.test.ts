@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VpnProtocol } from '../model/vpn_protocol';
-import { ConfigFile, ConfigFileParser, redactOpenVpnConfig } from './config_file_parser';
+import { ConfigFile, ConfigFileParser, redactOpenVpnConfig, loadBundledTemplate } from './config_file_parser';
 
 const PLACEHOLDERS = ['*connection_oriented_protocol*', '*host*', '*port*', '*path_name*'];
 
 describe('OpenVPN template', () => {
   it('holds the four placeholders once each and no key or certificate', async () => {
-    const { text } = await new ConfigFileParser().readFile();
+    const { text } = await new ConfigFileParser(loadBundledTemplate).readFile();
     for (const placeholder of PLACEHOLDERS) expect(text.split(placeholder)).toHaveLength(2);
     expect(text).not.toMatch(/BEGIN|<ca>|<key>|<cert>|<tls-/);
     expect(text).toMatch(/^client$/m);
@@ -17,7 +17,7 @@ describe('OpenVPN template', () => {
     [VpnProtocol.OPEN_VPN_UDP, 'udp'],
     [VpnProtocol.IKEv2, 'udp'],
   ])('is filled for %s in the order of an attempt', async (protocol, proto) => {
-    const file = await new ConfigFileParser().readFile();
+    const file = await new ConfigFileParser(loadBundledTemplate).readFile();
     const text = file
       .setConnectionOrientedProtocol(protocol)
       .setHost('s1.example')

@@ -51,14 +51,14 @@ export type TextAssetLoader = () => Promise<string>;
 
 // Loaded on first use, so code that never starts an OpenVPN tunnel (and Node scripts without
 // Vite's asset loader) does not need the asset.
-const loadBundledTemplate: TextAssetLoader = async () =>
+export const loadBundledTemplate: TextAssetLoader = async () =>
   (await import('../../../assets/config.ovpn?raw')).default;
 
 /** Reads the template "assets/config.ovpn"; the text is kept after the first successful read. */
 export class ConfigFileParser {
   private cached: string | null = null;
 
-  constructor(private readonly load: TextAssetLoader = loadBundledTemplate) {}
+  constructor(private readonly load: TextAssetLoader) {}
 
   async readFile(): Promise<ConfigFile> {
     this.cached ??= await this.load();

@@ -24,7 +24,7 @@ import { IconUrlTO } from '../../../data/to/icon_url_to';
 import { LocationTO, type LocationTOFields } from '../../../data/to/location_to';
 import { ServerTO } from '../../../data/to/server_to';
 import { Location } from '../../../model/location';
-import { ConfigFileParser } from '../../../services/config_file_parser';
+import { ConfigFileParser, loadBundledTemplate } from '../../../services/config_file_parser';
 import { VpnService } from '../../../services/vpn_service';
 import { DialogService } from '../../../util/dialog_service';
 import { ConnectionUseCase } from '../../connection/connection_use_case';
@@ -122,7 +122,7 @@ export class VpnTestBed {
   sharedData!: SharedDataStorage;
   locations!: LocationStorage;
   vpnService!: VpnService;
-  private configFileParser = new ConfigFileParser();
+  private configFileParser = new ConfigFileParser(loadBundledTemplate);
   private _connectionUseCase: ConnectionUseCase | undefined;
   private _useCase: VpnUseCase | undefined;
 
