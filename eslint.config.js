@@ -29,9 +29,9 @@ const logicUpward = {
   message: 'Blocs import no screen or control.',
 };
 
-// The locator is called by the wiring and only where a lookup happens at that moment: the screen
-// base making its bloc, the simple dialog's back key, the localisation scope's first render and
-// the web page bloc's storage at first use.
+// The locator is called by the wiring and the start-up that runs it, the browser suite's hooks,
+// and only where a lookup happens at that moment: the screen base making its bloc, the simple
+// dialog's back key, the localisation scope's first render and the web page bloc's storage.
 const noLocator = {
   regex: '(^|/)di(_locator)?$',
   importNames: ['di'],
@@ -39,6 +39,8 @@ const noLocator = {
 };
 const locatorUsers = [
   'src/di.ts',
+  'src/main.tsx',
+  'src/app/e2e_hooks.ts',
   'src/ui/base/bloc_state.ts',
   'src/ui/dialogs/simple_dialog.tsx',
   'src/core/localization/use_localization.tsx',
@@ -72,9 +74,19 @@ export default tseslint.config(
   layer(['src/toolkit/*.{ts,tsx}'], [leavesToolkit]),
   layer(['src/core/**/*.{ts,tsx}'], [coreUpward]),
   layer(['src/logic/**/*.{ts,tsx}'], [logicUpward]),
-  layer(['src/di.ts', 'src/ui/base/bloc_state.ts', 'src/ui/dialogs/simple_dialog.tsx'], [], {
-    locator: true,
-  }),
+  layer(
+    [
+      'src/di.ts',
+      'src/main.tsx',
+      'src/app/e2e_hooks.ts',
+      'src/ui/base/bloc_state.ts',
+      'src/ui/dialogs/simple_dialog.tsx',
+    ],
+    [],
+    {
+      locator: true,
+    },
+  ),
   layer(['src/core/localization/use_localization.tsx'], [coreUpward], { locator: true }),
   layer(['src/logic/web/**/*.{ts,tsx}'], [logicUpward], { locator: true }),
   {
