@@ -1,0 +1,97 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { SettingsHarness } from '../harness/settings_screen';
+
+/** The settings screen, on a page of the real wiring against the stand-in and the simulated tunnel. */
+export class SettingsPage {
+  constructor(readonly page: Page) {}
+
+  async open(appUrl: string, platform?: 'android' | 'ios'): Promise<void> {
+    const query = platform ? `?platform=${platform}` : '';
+    await this.page.goto(`${appUrl}e2e/harness/settings_screen.html${query}`);
+    await this.ready();
+  }
+
+  /** Waits until the content (not only the toolbar and the veil) is shown. */
+  async ready(): Promise<void> {
+    await this.screen().locator('[data-section]').waitFor();
+    await this.page.evaluate(() => document.fonts.ready);
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this.ready();
+  }
+
+  screen(): Locator {
+    return this.page.locator('[data-page="/settings"]').or(this.page.locator('body')).first();
+  }
+
+  toolbarTitle(): Locator {
+    return this.page.locator('[data-control="toolbar"] [data-part="title"]');
+  }
+
+  sectionTitle(): Locator {
+    return this.page.locator('[data-section] h2');
+  }
+
+  /** The titles of the General section's rows, in order. */
+  rowTitles(): Promise<string[]> {
+    return this.page.locator('[data-section] [data-settings-row] [data-part="title"]').allInnerTexts();
+  }
+
+  row(title: string): Locator {
+    return this.page
+      .locator('[data-settings-row]')
+      .filter({ has: this.page.getByRole('button', { name: title, exact: true }) });
+  }
+
+  header(title: string): Locator {
+    return this.page.getByRole('button', { name: title, exact: true });
+  }
+
+  option(name: string): Locator {
+    return this.page.getByRole('radio', { name, exact: true });
+  }
+
+  options(group: string): Locator {
+    return this.page.getByRole('radiogroup', { name: group, exact: true }).getByRole('radio');
+  }
+
+  /** The language list, the last one, whatever the language calls it. */
+  languageOptions(): Locator {
+    return this.page.getByRole('radiogroup').last().getByRole('radio');
+  }
+
+  killSwitch(): Locator {
+    return this.page.getByRole('switch');
+  }
+
+  appDirection(): Promise<string> {
+    return this.page.evaluate(() => document.documentElement.dir);
+  }
+
+  private call<K extends keyof SettingsHarness>(name: K): Promise<Awaited<ReturnType<SettingsHarness[K]>>> {
+    return this.page.evaluate(
+      (method) =>
+        (window as unknown as { settingsHarness: Record<string, () => unknown> }).settingsHarness[method]!(),
+      name,
+    ) as Promise<Awaited<ReturnType<SettingsHarness[K]>>>;
+  }
+
+  connect(): Promise<void> {
+    return this.call('connect');
+  }
+  vpnState(): Promise<string | undefined> {
+    return this.call('vpnState');
+  }
+  startCalls(): Promise<number> {
+    return this.call('startCalls');
+  }
+  stored(): Promise<ReturnType<SettingsHarness['stored']>> {
+    return this.call('stored');
+  }
+  history(): Promise<string> {
+    return this.call('history');
+  }
+}
