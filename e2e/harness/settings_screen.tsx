@@ -15,13 +15,6 @@ import { LocalizationProvider } from '../../src/core/providers/localization_prov
 import { ThemeProvider, ThemeScope } from '../../src/core/providers/theme_provider';
 import { AuthUseCase } from '../../src/core/usecase/auth/auth_use_case';
 import { VpnUseCase } from '../../src/core/usecase/vpn/vpn_use_case';
-import { SettingsUseCase } from '../../src/core/usecase/settings/settings_use_case';
-import { AppNotificationsUseCase } from '../../src/core/usecase/notifications/app_notifications_use_case';
-import { RemoteConfigService } from '../../src/core/services/remote_config_service';
-import { DialogService } from '../../src/core/util/dialog_service';
-import { SettingsBloc } from '../../src/logic/settings/settings_bloc';
-import { WebUrlLauncher } from '../../src/platform/url_launcher/web_url_launcher';
-import { EmbeddedVideoPlayer } from '../../src/platform/video_player/embedded_video_player';
 import { Screen } from '../../src/core/util/screen';
 import { di, setupDI } from '../../src/di';
 import { App } from '../../src/toolkit/app';
@@ -82,28 +75,6 @@ async function start(): Promise<void> {
   await Build.init();
   await StorageBoxes.open();
   await setupDI();
-  // Until the locator builds the screen blocs itself.
-  if (!di.isRegistered(SettingsBloc)) {
-    di.registerFactory(
-      SettingsBloc,
-      () =>
-        new SettingsBloc(
-          di.get(VpnUseCase),
-          di.get(SettingsUseCase),
-          di.get(AppNotificationsUseCase),
-          di.get(LocalizationProvider),
-          {
-            dialogService: di.get(DialogService),
-            remoteConfigService: di.get(RemoteConfigService),
-            navigationDrawerController: { openDrawer: () => undefined, closeDrawer: () => undefined },
-            authUseCase: di.get(AuthUseCase),
-            vpnUseCase: di.get(VpnUseCase),
-            urlLauncher: new WebUrlLauncher(),
-            videoPlayer: new EmbeddedVideoPlayer(),
-          },
-        ),
-    );
-  }
   const auth = di.get(AuthUseCase);
   if (!auth.hasActiveSession) await auth.silentAuthWithUUID();
   const vpn = di.get(VpnUseCase);

@@ -23,48 +23,49 @@ export class SettingsPage {
     await this.ready();
   }
 
+  /** The settings page on the navigator (the app keeps other pages mounted beside it). */
   screen(): Locator {
-    return this.page.locator('[data-page="/settings"]').or(this.page.locator('body')).first();
+    return this.page.locator('.tk-route[data-route-name="/settings"]');
   }
 
   toolbarTitle(): Locator {
-    return this.page.locator('[data-control="toolbar"] [data-part="title"]');
+    return this.screen().locator('[data-control="toolbar"] [data-part="title"]');
   }
 
   sectionTitle(): Locator {
-    return this.page.locator('[data-section] h2');
+    return this.screen().locator('[data-section] h2');
   }
 
   /** The titles of the General section's rows, in order. */
   rowTitles(): Promise<string[]> {
-    return this.page.locator('[data-section] [data-settings-row] [data-part="title"]').allInnerTexts();
+    return this.screen().locator('[data-section] [data-settings-row] [data-part="title"]').allInnerTexts();
   }
 
   row(title: string): Locator {
-    return this.page
+    return this.screen()
       .locator('[data-settings-row]')
       .filter({ has: this.page.getByRole('button', { name: title, exact: true }) });
   }
 
   header(title: string): Locator {
-    return this.page.getByRole('button', { name: title, exact: true });
+    return this.screen().getByRole('button', { name: title, exact: true });
   }
 
   option(name: string): Locator {
-    return this.page.getByRole('radio', { name, exact: true });
+    return this.screen().getByRole('radio', { name, exact: true });
   }
 
   options(group: string): Locator {
-    return this.page.getByRole('radiogroup', { name: group, exact: true }).getByRole('radio');
+    return this.screen().getByRole('radiogroup', { name: group, exact: true }).getByRole('radio');
   }
 
   /** The language list, the last one, whatever the language calls it. */
   languageOptions(): Locator {
-    return this.page.getByRole('radiogroup').last().getByRole('radio');
+    return this.screen().getByRole('radiogroup').last().getByRole('radio');
   }
 
   killSwitch(): Locator {
-    return this.page.getByRole('switch');
+    return this.screen().getByRole('switch');
   }
 
   appDirection(): Promise<string> {
