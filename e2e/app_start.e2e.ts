@@ -87,4 +87,23 @@ describe('start-up', () => {
     await app.waitForPage('/intro');
     expect(await app.history()).toBe('/intro');
   });
+
+  test('a start-up video from the remote configuration opens over the first screen and closes by its button', async () => {
+    // The player's own host is never reached from the suite.
+    await page.route('https://www.youtube-nocookie.com/**', (route) => route.abort());
+    await control('remote-config', { video: JSON.stringify(['dQw4w9WgXcQ']) });
+    await app.open();
+    await app.waitForPage('/intro');
+    const video = page.locator('[data-control="startup-video"]');
+    await video.waitFor();
+    expect(await video.locator('iframe').getAttribute('src')).toMatch(
+      /^https:\/\/www\.youtube-nocookie\.com\/embed\/dQw4w9WgXcQ\?/,
+    );
+    // It slides in from the bottom over the whole page.
+    await expect.poll(async () => (await video.boundingBox())?.y).toBe(0);
+    await page.screenshot({ path: 'test-results/app_start_video.png' });
+    await video.getByRole('button', { name: 'close' }).click();
+    await video.waitFor({ state: 'detached' });
+    expect(await app.history()).toBe('/intro');
+  });
 });
