@@ -17,6 +17,13 @@ afterAll(async () => {
   await browser?.close();
 });
 beforeEach(async () => {
+  // Another file's checks may have left faults or a start-up video in the stand-in.
+  const reply = await fetch(`${inject('backendUrl')}__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  expect(reply.ok).toBe(true);
   context = await browser.newContext({ viewport: { width, height } });
   page = await context.newPage();
   app = new AppPage(page, inject('appUrl'));

@@ -38,6 +38,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await context?.close();
+  // The next file starts from a stand-in without faults or a start-up video.
+  await control('reset');
 });
 
 describe('start-up', () => {
