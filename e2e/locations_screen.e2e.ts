@@ -27,7 +27,6 @@ beforeEach(async () => {
   page.on('pageerror', (error) => errors.push(error.message));
   screen = new LocationsPage(page, inject('backendUrl'));
   await screen.reset();
-  await screen.open(inject('appUrl'));
 });
 
 afterAll(async () => {
@@ -35,7 +34,28 @@ afterAll(async () => {
   await browser?.close();
 });
 
+describe('locations screen in Chromium, before its first list', () => {
+  it('shows header, search box and tabs over empty pages under the busy veil', async () => {
+    await screen.delayNextLocationList(1500);
+    await screen.openWithoutWaiting(inject('appUrl'));
+    await screen.header.waitFor();
+    expect(await screen.tabCaptions()).toEqual(['SERVERS', 'STREAMING', 'FAVOURITES']);
+    expect(await screen.searchInput.count()).toBe(1);
+    await screen.busyVeil.waitFor();
+    expect(
+      await screen.screen.locator('[data-control="region-view"], [data-part="info-message"]').count(),
+    ).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/locations_loading.png` });
+    await screen.regionRows(0).first().waitFor();
+    await screen.busyVeil.waitFor({ state: 'detached' });
+  });
+});
+
 describe('locations screen in Chromium', () => {
+  beforeEach(async () => {
+    await screen.open(inject('appUrl'));
+  });
+
   it('shows the header over the servers page, its toolbar in the room left to it', async () => {
     expect(await screen.tabCaptions()).toEqual(['SERVERS', 'STREAMING', 'FAVOURITES']);
     expect(await screen.headerBottom()).toBe(HEADER);

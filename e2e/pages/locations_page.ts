@@ -8,11 +8,19 @@ export class LocationsPage {
   ) {}
 
   /** The screen on the app's wiring against the stand-in, once its first list shows. */
-  async open(appUrl: string, language = 'en'): Promise<void> {
-    await this.page.goto(`${appUrl}e2e/harness/locations_screen.html?lang=${language}`);
+  async open(appUrl: string): Promise<void> {
+    await this.openWithoutWaiting(appUrl);
     await this.screen.waitFor();
     await this.regionRows(0).first().waitFor();
     await this.page.evaluate(() => document.fonts.ready);
+  }
+
+  async openWithoutWaiting(appUrl: string): Promise<void> {
+    await this.page.goto(`${appUrl}e2e/harness/locations_screen.html`);
+  }
+
+  get busyVeil(): Locator {
+    return this.page.locator('[data-part="busy-veil"]');
   }
 
   get screen(): Locator {
@@ -138,6 +146,11 @@ export class LocationsPage {
       path: 'v2/servers/favorites/sync',
       fault: { kind: 'error', status: 422, msg: 'Favourites are closed', type: 'Refused' },
     });
+  }
+
+  /** The next location list comes after `ms`. */
+  async delayNextLocationList(ms: number): Promise<void> {
+    await this.control('fault', { path: 'v2/servers/ping', fault: { kind: 'delay', ms } });
   }
 
   reset(): Promise<unknown> {
