@@ -25,7 +25,7 @@ beforeEach(async () => {
   page = await context.newPage();
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  screen = new LocationsPage(page, inject('backendUrl'));
+  screen = new LocationsPage(page, inject('appUrl'), inject('backendUrl'));
   await screen.reset();
 });
 
@@ -37,7 +37,7 @@ afterAll(async () => {
 describe('locations screen in Chromium, before its first list', () => {
   it('shows header, search box and tabs over empty pages under the busy veil', async () => {
     await screen.delayNextLocationList(1500);
-    await screen.openWithoutWaiting(inject('appUrl'));
+    await screen.openWithoutWaiting();
     await screen.header.waitFor();
     expect(await screen.tabCaptions()).toEqual(['SERVERS', 'STREAMING', 'FAVOURITES']);
     expect(await screen.searchInput.count()).toBe(1);
@@ -53,7 +53,7 @@ describe('locations screen in Chromium, before its first list', () => {
 
 describe('locations screen in Chromium', () => {
   beforeEach(async () => {
-    await screen.open(inject('appUrl'));
+    await screen.open();
   });
 
   it('shows the header over the servers page, its toolbar in the room left to it', async () => {
@@ -136,7 +136,7 @@ describe('locations screen in Chromium', () => {
     await screen.starOf(row).click();
     await expect.poll(() => screen.isStarred(row)).toBe(true);
     await expect.poll(() => screen.sentFavorites()).toEqual([['ca-tor']]);
-    expect(await screen.homeLocation.count()).toBe(0);
+    expect(await screen.app.currentPage()).toBe('/locations');
     await screen.chooseTab('FAVOURITES', 2);
     expect(await screen.pageView(2).locator('[data-part="section-title"]').allInnerTexts()).toEqual([
       'VPN locations',
@@ -156,8 +156,10 @@ describe('locations screen in Chromium', () => {
 
   it('connects to a chosen location and shows it on the home screen', async () => {
     await screen.location(0, 'Montreal').click({ position: { x: 120, y: 31 } });
-    await expect.poll(() => screen.homeLocation.innerText()).toBe('Canada / Montreal');
-    await expect.poll(() => screen.homeState.innerText(), { timeout: 10_000 }).toBe('CONNECTED');
+    await screen.app.waitForPage('/home');
+    await expect.poll(() => screen.home.cardName.innerText()).toBe('Canada, Montreal');
+    await expect.poll(() => screen.home.buttonState(), { timeout: 10_000 }).toBe('CONNECTED');
     expect(await screen.screen.count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/locations_chosen_home.png` });
   });
 });

@@ -1,22 +1,35 @@
 import type { Locator, Page } from 'playwright-core';
+import { AppPage } from './app_page';
+import { HomePage } from './home_page';
 
-/** The locations screen: header, search box, tabs, pages and rows. */
+/** The locations screen of the app: header, search box, tabs, pages and rows. */
 export class LocationsPage {
+  readonly app: AppPage;
+  readonly home: HomePage;
+
   constructor(
     readonly page: Page,
+    appUrl: string,
     private readonly backendUrl: string,
-  ) {}
+  ) {
+    this.app = new AppPage(page, appUrl);
+    this.home = new HomePage(page);
+  }
 
-  /** The screen on the app's wiring against the stand-in, once its first list shows. */
-  async open(appUrl: string): Promise<void> {
-    await this.openWithoutWaiting(appUrl);
-    await this.screen.waitFor();
+  /** The app signed in anonymously, on the locations screen once its first list shows. */
+  async open(): Promise<void> {
+    await this.openWithoutWaiting();
     await this.regionRows(0).first().waitFor();
     await this.page.evaluate(() => document.fonts.ready);
   }
 
-  async openWithoutWaiting(appUrl: string): Promise<void> {
-    await this.page.goto(`${appUrl}e2e/harness/locations_screen.html`);
+  /** As far as the locations screen, whatever its list does. */
+  async openWithoutWaiting(): Promise<void> {
+    await this.app.open();
+    await this.app.waitForPage('/intro');
+    await this.app.signInAnonymously();
+    await this.app.push('/locations');
+    await this.screen.waitFor();
   }
 
   get busyVeil(): Locator {
@@ -155,15 +168,5 @@ export class LocationsPage {
 
   reset(): Promise<unknown> {
     return this.control('reset', {});
-  }
-
-  // ---- the page it leads to
-
-  get homeLocation(): Locator {
-    return this.page.getByTestId('home-location');
-  }
-
-  get homeState(): Locator {
-    return this.page.getByTestId('home-state');
   }
 }
