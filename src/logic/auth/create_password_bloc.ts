@@ -1,0 +1,104 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import { AppRoute } from '../../app/app_route';
+import { TextFieldType } from '../../common_widgets/text_field_type';
+import { ApiException } from '../../core/exceptions/api_exception';
+import type { DevicesUseCase } from '../../core/usecase/devices/devices_use_case';
+import type { AppNotificationsUseCase } from '../../core/usecase/notifications/app_notifications_use_case';
+import type { CreatePasswordArguments } from '../../ui/create_password/create_password_arguments';
+import { DialogAction } from '../../ui/dialogs/dialog_action';
+import { SimpleDialog } from '../../ui/dialogs/simple_dialog';
+import { VerifyEmailArguments } from '../../ui/verify_email/verify_email_arguments';
+import type { BaseBlocDeps } from '../base/base_bloc';
+import { AuthBloc } from './auth_bloc';
+
+/**
+ * The password of a new e-mail account (registered, or added to the session's account, then signed
+ * in) or the first password of an account made by a social sign-in.
+ */
+export class CreatePasswordBloc extends AuthBloc<CreatePasswordArguments> {
+  // Replayed, so a view mounted again still shows the e-mail.
+  private readonly emailSubject = new ReplaySubject<string>(1);
+  readonly emailStream: Observable<string> = this.emailSubject.asObservable();
+  verifyRequired = false;
+  isSocial = false;
+
+  constructor(
+    private readonly appNotificationsUseCase: AppNotificationsUseCase,
+    devicesUseCase: DevicesUseCase,
+    base: BaseBlocDeps,
+  ) {
+    super(devicesUseCase, base);
+  }
+
+  protected override get debugName(): string {
+    return 'CreatePasswordBloc';
+  }
+
+  attach(args: CreatePasswordArguments | undefined): void {
+    if (!args) return;
+    this.onEmailTextChanged(args.email);
+    this.verifyRequired = args.verifyRequired;
+    this.isSocial = args.isSocial;
+    this.emailSubject.next(args.email);
+  }
+
+  readonly onSubmitPasswordClicked = async (): Promise<void> => {
+    if (!this.fieldsNotEmpty([TextFieldType.PASSWORD, TextFieldType.CONFIRM_PASSWORD])) return;
+    if (this.password !== this.confirmPassword) {
+      this.handlePasswordsNotMatching();
+      return;
+    }
+    if (this.isSocial) await this.createSocialPassword();
+    else await this.tryRegisterUserWithEmail();
+  };
+
+  private async tryRegisterUserWithEmail(): Promise<void> {
+    this.setBusy(true);
+    try {
+      await this.authUseCase.registerEmail(this.email, this.password, this.confirmPassword);
+      await this.authUseCase.signIn(this.email, this.password);
+      await this.syncInitialData();
+      if (this.verifyRequired) {
+        this.replace(AppRoute.VERIFY_EMAIL, { args: new VerifyEmailArguments(this.email) });
+      } else {
+        this.replace(AppRoute.VPN_HOME);
+      }
+    } catch (e) {
+      this.onFailed(e, 'registration');
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private async createSocialPassword(): Promise<void> {
+    this.setBusy(true);
+    try {
+      const reply = await this.authUseCase.createSocialPassword(this.password, this.confirmPassword);
+      this.appNotificationsUseCase
+        .syncNotifications()
+        .catch((error: unknown) => this.log(`notification sync failed: ${String(error)}`));
+      await this.authUseCase.syncProfile();
+      const l = this.localization;
+      const ok = new DialogAction(l.ok.toUpperCase(), () => {
+        this.dialogService.dialogComplete();
+        this.pop({ closeApp: false });
+      });
+      void this.dialogService.showDialog(new SimpleDialog(l.info, reply.message ?? '', [ok]));
+    } catch (e) {
+      this.onFailed(e, 'password creation');
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  // Anything but a backend refusal is logged: the form stays usable and may be sent again.
+  private onFailed(e: unknown, what: string): void {
+    if (e instanceof ApiException) this.handleApiException(e);
+    else this.log(`${what} failed: ${String(e)}`);
+  }
+
+  override dispose(): void {
+    this.emailSubject.complete();
+    super.dispose();
+  }
+}

@@ -1,0 +1,70 @@
+import { AppRoute } from '../../app/app_route';
+import { ApiException } from '../../core/exceptions/api_exception';
+import { SocialProvider } from '../../core/model/social_provider';
+import { AuthBloc } from './auth_bloc';
+import { settleSignInFailure } from './sign_in_failure';
+
+/**
+ * Sign-up by e-mail (on to the create-password screen), by a social provider, or with no e-mail at
+ * all; an anonymous session is kept and grows into the new account.
+ */
+export class SignUpBloc extends AuthBloc {
+  protected override get debugName(): string {
+    return 'SignUpBloc';
+  }
+
+  /** A signed-in e-mail account is left: sign-up starts another one. */
+  attach(): void {
+    if (this.authUseCase.isAuthorizedByEmail) this.signOut();
+  }
+
+  readonly onContinueWithEmailClicked = (): Promise<void> => this.verifyEmail();
+
+  readonly onContinueWithoutEmailClicked = async (): Promise<void> => {
+    this.setBusy(true);
+    try {
+      await this.authWithUidIfNoActiveSession();
+      await this.syncInitialData();
+      this.replace(AppRoute.VPN_HOME);
+    } catch (e) {
+      // A failed sync leaves the user on the form without a word; they may try again.
+      if (e instanceof ApiException) this.log(`data sync failed: ${e.toString()}`);
+      else this.log(`sign-up without e-mail failed: ${String(e)}`);
+    } finally {
+      this.setBusy(false);
+    }
+  };
+
+  readonly onGoogleSignUpClicked = (): Promise<void> => this.signUpWithSocial(SocialProvider.google);
+  readonly onFacebookSignUpClicked = (): Promise<void> => this.signUpWithSocial(SocialProvider.facebook);
+  readonly onAppleSignUpClicked = (): Promise<void> => this.signUpWithSocial(SocialProvider.apple);
+
+  private async signUpWithSocial(provider: SocialProvider): Promise<void> {
+    this.setBusy(true);
+    try {
+      if (this.authUseCase.hasActiveSession) {
+        // The anonymous account gets the provider; its data is already here.
+        await this.authUseCase.linkSocial(provider);
+      } else {
+        await this.authUseCase.signUpSocial(provider);
+        await this.syncInitialData();
+      }
+      this.replace(AppRoute.VPN_HOME);
+    } catch (e) {
+      settleSignInFailure(
+        e,
+        `${provider} sign-up`,
+        (error) => this.handleApiException(error),
+        (line) => this.log(line),
+      );
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** Back to the sign-in screen below, or a new one: never two of either on the stack. */
+  readonly onSignInClicked = (): void => {
+    if (this.previousRoute === AppRoute.SIGN_IN) this.pop();
+    else this.push(AppRoute.SIGN_IN);
+  };
+}
