@@ -18,7 +18,8 @@ export class SignUpBloc extends AuthBloc {
     if (this.authUseCase.isAuthorizedByEmail) this.signOut();
   }
 
-  readonly onContinueWithEmailClicked = (): Promise<void> => this.verifyEmail();
+  readonly onContinueWithEmailClicked = (): Promise<void> =>
+    this.verifyEmail().catch((e: unknown) => this.log(`e-mail step failed: ${String(e)}`));
 
   readonly onContinueWithoutEmailClicked = async (): Promise<void> => {
     this.setBusy(true);

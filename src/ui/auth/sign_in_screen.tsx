@@ -1,0 +1,56 @@
+import { KIVOScrollView } from '../../common_widgets/kivo_scroll_view';
+import { TextFieldType } from '../../common_widgets/text_field_type';
+import { useLocalization } from '../../core/localization/use_localization';
+import { SignInBloc } from '../../logic/auth/sign_in_bloc';
+import { useBlocState } from '../base/bloc_state';
+import { AuthFormColumn, BaseAuthState } from './base_auth_state';
+import { Centred, DevicesLine, FormButton, FormLink, Gap, QuestionWithLink } from './auth_form_parts';
+
+/** The form's height on a screen with less free room; it scrolls there. */
+export const SIGN_IN_FORM_HEIGHT = 700;
+const DEVICES_PER_ACCOUNT = 5;
+
+export function SignInScreen() {
+  const bloc = useBlocState(SignInBloc);
+  const l = useLocalization();
+  return (
+    <BaseAuthState
+      bloc={bloc}
+      toolbarTitle={l.signIn}
+      buildBody={(form) => (
+        <KIVOScrollView addTopInset={false} addBottomBarRoom={false}>
+          <AuthFormColumn
+            minHeight={form.minHeight}
+            maxHeight={Math.max(SIGN_IN_FORM_HEIGHT, form.minHeight)}
+          >
+            {form.buildSocialAuth(
+              bloc.onAppleSignInClicked,
+              bloc.onFacebookSignInClicked,
+              bloc.onGoogleSignInClicked,
+            )}
+            <Gap height={24} />
+            {form.buildAuthSeparator()}
+            <Gap height={24} />
+            {form.buildTitle(l.pleaseSignIn)}
+            {form.buildBelowTitleChild(
+              <DevicesLine text={l.numberOfDevicesForAccount.replace('%s', String(DEVICES_PER_ACCOUNT))} />,
+            )}
+            <Gap height={24} />
+            {form.buildTextField(TextFieldType.EMAIL)}
+            <Gap height={16} />
+            {form.buildTextField(TextFieldType.PASSWORD, true)}
+            <Gap height={24} />
+            <FormButton text={l.signIn} onTap={bloc.onSignInClicked} />
+            <Gap height={16} />
+            <Centred>
+              <FormLink text={l.forgotPassword} onTap={bloc.onForgotPasswordClicked} />
+            </Centred>
+            <Gap height={16} />
+            <QuestionWithLink question={l.dontHaveAnAccount} link={l.signUp} onTap={bloc.goToSignUp} />
+            {form.buildTermsAndPrivacy()}
+          </AuthFormColumn>
+        </KIVOScrollView>
+      )}
+    />
+  );
+}
