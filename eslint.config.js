@@ -22,10 +22,10 @@ const coreUpward = {
   message: 'Core imports no bloc, screen or control: take a function or an interface instead.',
 };
 // Blocs may name the dialogs they open (the simple dialog with its action record, the start-up
-// video) and the route-argument records.
+// video), the route-argument records, and the animation controller a bloc plays a view's animation by.
 const logicUpward = {
   regex:
-    '^(\\.\\./)+(common_widgets/(?!default_you_tube_widget$)|ui/(?!dialogs/|screen_arguments$|[a-z_]+/[a-z_]+_arguments$))',
+    '^(\\.\\./)+(common_widgets/(?!default_you_tube_widget$|animated_asset_controller$)|ui/(?!dialogs/|screen_arguments$|[a-z_]+/[a-z_]+_arguments$))',
   message: 'Blocs import no screen or control.',
 };
 

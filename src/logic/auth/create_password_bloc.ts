@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { AppRoute } from '../../app/app_route';
-import { TextFieldType } from '../../common_widgets/text_field_type';
+import { TextFieldType } from '../../core/model/text_field_type';
 import { ApiException } from '../../core/exceptions/api_exception';
 import type { DevicesUseCase } from '../../core/usecase/devices/devices_use_case';
 import type { AppNotificationsUseCase } from '../../core/usecase/notifications/app_notifications_use_case';

@@ -1,5 +1,5 @@
 import { AppRoute } from '../../app/app_route';
-import { TextFieldType } from '../../common_widgets/text_field_type';
+import { TextFieldType } from '../../core/model/text_field_type';
 import type { ApiException } from '../../core/exceptions/api_exception';
 import { SocialProvider } from '../../core/model/social_provider';
 import { WebArguments } from '../../ui/web/web_arguments';

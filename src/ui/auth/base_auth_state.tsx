@@ -3,7 +3,7 @@ import { AssetImage } from '../../common_widgets/asset_image';
 import { InkWell } from '../../common_widgets/ink_well';
 import { MaterialTextField, TextFieldSettings } from '../../common_widgets/material_text_field';
 import { TextAction } from '../../common_widgets/text_action';
-import { TextFieldType } from '../../common_widgets/text_field_type';
+import { TextFieldType } from '../../core/model/text_field_type';
 import { TextWithActions } from '../../common_widgets/text_with_actions';
 import { TOOLBAR_HEIGHT, ToolbarProperties, ToolbarType } from '../../common_widgets/toolbar';
 import type { Localization } from '../../core/localization/localization';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { KIVOScrollView } from '../../common_widgets/kivo_scroll_view';
-import { TextFieldType } from '../../common_widgets/text_field_type';
+import { TextFieldType } from '../../core/model/text_field_type';
 import { useLocalization } from '../../core/localization/use_localization';
 import { CreatePasswordBloc } from '../../logic/auth/create_password_bloc';
 import { useEnclosingRoute } from '../../toolkit/navigator_view';

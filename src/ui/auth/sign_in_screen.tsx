@@ -1,5 +1,5 @@
 import { KIVOScrollView } from '../../common_widgets/kivo_scroll_view';
-import { TextFieldType } from '../../common_widgets/text_field_type';
+import { TextFieldType } from '../../core/model/text_field_type';
 import { useLocalization } from '../../core/localization/use_localization';
 import { SignInBloc } from '../../logic/auth/sign_in_bloc';
 import { useBlocState } from '../base/bloc_state';
