@@ -71,6 +71,7 @@ export function CodeInputView({
     requestFocus() {
       state.clearFocus();
       if (refocusTimer.current !== null) clearTimeout(refocusTimer.current);
+      // Not cancelled on unmount: the ref is empty by then, and a remount keeps the request.
       refocusTimer.current = setTimeout(() => {
         refocusTimer.current = null;
         input.current?.focus();
@@ -94,13 +95,6 @@ export function CodeInputView({
     textController.addListener(listener);
     return () => textController.removeListener(listener);
   }, [textController]);
-
-  useEffect(
-    () => () => {
-      if (refocusTimer.current !== null) clearTimeout(refocusTimer.current);
-    },
-    [],
-  );
 
   usePostFrameCallback(() => {
     state.requestFocus();
