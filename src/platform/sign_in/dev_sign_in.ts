@@ -19,6 +19,16 @@ export function devSignInUser(env: Env = import.meta.env ?? {}): string {
   return fromQuery || fromEnv || 'web';
 }
 
+/**
+ * The account a development sign-in takes: null when the address holds `?social_cancel`, which
+ * plays a user who backs out of the provider's sign-in.
+ */
+export function devSignInAccount(env: Env = import.meta.env ?? {}): string | null {
+  const cancelled =
+    typeof location !== 'undefined' && new URLSearchParams(location.search).has('social_cancel');
+  return cancelled ? null : devSignInUser(env);
+}
+
 /** A token of the form the local stand-in backend accepts for this provider. */
 export function devSignInToken(provider: DevSignInProvider, user: string): string {
   return `dev-${provider}:${user}`;

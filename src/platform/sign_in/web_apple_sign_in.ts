@@ -1,5 +1,5 @@
 import type { AppleIdScope, AppleSignIn } from './apple_sign_in';
-import { devSignInEnabled, devSignInToken, devSignInUser } from './dev_sign_in';
+import { devSignInAccount, devSignInEnabled, devSignInToken } from './dev_sign_in';
 
 /**
  * Development builds (pretending to be iOS, where the app asks for it) get a code the local
@@ -8,10 +8,11 @@ import { devSignInEnabled, devSignInToken, devSignInUser } from './dev_sign_in';
 export class WebAppleSignIn implements AppleSignIn {
   constructor(
     private readonly enabled: boolean = devSignInEnabled(),
-    private readonly user: () => string = () => devSignInUser(),
+    private readonly user: () => string | null = () => devSignInAccount(),
   ) {}
 
   async getAuthorizationCode(_scopes: readonly AppleIdScope[]): Promise<string | null> {
-    return this.enabled ? devSignInToken('apple', this.user()) : null;
+    const user = this.enabled ? this.user() : null;
+    return user === null ? null : devSignInToken('apple', user);
   }
 }

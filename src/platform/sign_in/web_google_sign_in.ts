@@ -1,4 +1,4 @@
-import { devSignInEnabled, devSignInToken, devSignInUser } from './dev_sign_in';
+import { devSignInAccount, devSignInEnabled, devSignInToken } from './dev_sign_in';
 import type { GoogleAccount, GoogleSignIn } from './google_sign_in';
 
 /**
@@ -10,13 +10,14 @@ export class WebGoogleSignIn implements GoogleSignIn {
 
   constructor(
     private readonly enabled: boolean = devSignInEnabled(),
-    private readonly user: () => string = () => devSignInUser(),
+    private readonly user: () => string | null = () => devSignInAccount(),
   ) {}
 
   async signIn(_scopes: readonly string[]): Promise<GoogleAccount | null> {
-    if (!this.enabled) return null;
+    const user = this.enabled ? this.user() : null;
+    if (user === null) return null;
     this.signedIn = true;
-    return { idToken: devSignInToken('google', this.user()) };
+    return { idToken: devSignInToken('google', user) };
   }
 
   async isSignedIn(): Promise<boolean> {

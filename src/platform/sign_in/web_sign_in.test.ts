@@ -21,6 +21,15 @@ describe('browser sign-in providers', () => {
     );
   });
 
+  it('give no token when the user backs out', async () => {
+    const cancel = () => null;
+    const google = new WebGoogleSignIn(true, cancel);
+    expect(await google.signIn(['email'])).toBeNull();
+    expect(await google.isSignedIn()).toBe(false);
+    expect(await new WebFacebookLogin(true, cancel).login()).toBeNull();
+    expect(await new WebAppleSignIn(true, cancel).getAuthorizationCode(['email'])).toBeNull();
+  });
+
   it('give no token in release builds', async () => {
     const google = new WebGoogleSignIn(false);
     expect(await google.signIn(['email'])).toBeNull();
