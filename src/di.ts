@@ -47,6 +47,10 @@ import { AppBloc } from './logic/app/app_bloc';
 import { UnauthorizedSignal } from './logic/app/unauthorized_signal';
 import type { BaseBlocDeps } from './logic/base/base_bloc';
 import { HomeBloc } from './logic/home/home_bloc';
+import { CreatePasswordBloc } from './logic/auth/create_password_bloc';
+import { SignInBloc } from './logic/auth/sign_in_bloc';
+import { SignUpBloc } from './logic/auth/sign_up_bloc';
+import { VerifyEmailBloc } from './logic/auth/verify_email_bloc';
 import { LocationsBloc } from './logic/locations/locations_bloc';
 import { SettingsBloc } from './logic/settings/settings_bloc';
 import { SplashBloc } from './logic/splash/splash_bloc';
@@ -235,6 +239,13 @@ function _setupScreenBlocs(): void {
         blocBase(),
       ),
   );
+  di.registerFactory(SignInBloc, () => new SignInBloc(di.get(DevicesUseCase), blocBase()));
+  di.registerFactory(SignUpBloc, () => new SignUpBloc(di.get(DevicesUseCase), blocBase()));
+  di.registerFactory(
+    CreatePasswordBloc,
+    () => new CreatePasswordBloc(di.get(AppNotificationsUseCase), di.get(DevicesUseCase), blocBase()),
+  );
+  di.registerFactory(VerifyEmailBloc, () => new VerifyEmailBloc(di.get(DevicesUseCase), blocBase()));
 }
 
 /** The platform services the locator was filled with; start-up drives the native steps through them. */

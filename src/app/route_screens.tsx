@@ -101,6 +101,24 @@ const screens: ReadonlyMap<AppRoute, ComponentType> = new Map<AppRoute, Componen
     AppRoute.SETTINGS,
     lazy(() => import('../ui/settings/settings_screen').then((m) => ({ default: m.SettingsScreen }))),
   ],
+  [
+    AppRoute.SIGN_IN,
+    lazy(() => import('../ui/auth/sign_in_screen').then((m) => ({ default: m.SignInScreen }))),
+  ],
+  [
+    AppRoute.SIGN_UP,
+    lazy(() => import('../ui/auth/sign_up_screen').then((m) => ({ default: m.SignUpScreen }))),
+  ],
+  [
+    AppRoute.CREATE_PASSWORD,
+    lazy(() =>
+      import('../ui/auth/create_password_screen').then((m) => ({ default: m.CreatePasswordScreen })),
+    ),
+  ],
+  [
+    AppRoute.VERIFY_EMAIL,
+    lazy(() => import('../ui/auth/verify_email_screen').then((m) => ({ default: m.VerifyEmailScreen }))),
+  ],
 ]);
 
 const emptyPages = new Map(appRouteValues.map((route) => [route, emptyPage(route)] as const));
