@@ -6,6 +6,7 @@ import { SignInPage } from './pages/sign_in_page';
 import { SignUpPage } from './pages/sign_up_page';
 import { CreatePasswordPage } from './pages/create_password_page';
 import { VerifyEmailPage } from './pages/verify_email_page';
+import { HomePage } from './pages/home_page';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -226,5 +227,29 @@ describe('sign-up', () => {
     await app.waitForPage('/home');
     expect(await requests('social/link')).toHaveLength(1);
     expect(await requests('social/register')).toEqual([]);
+  });
+});
+
+describe('a first run', () => {
+  test('intro, sign-in, sign-up, home, connect, connected', async () => {
+    await app.open();
+    await app.waitForPage('/intro');
+    // Until the intro's screen is routed, the sign-in route is pushed as its button would.
+    await app.push('/sign_in');
+    const signIn = new SignInPage(page);
+    await signIn.waitUntilShown();
+    await signIn.goToSignUp();
+    const signUp = new SignUpPage(page);
+    await signUp.waitUntilShown();
+    await signUp.continueWithoutEmail();
+    await app.waitForPage('/home');
+    const home = new HomePage(page);
+    await home.waitForShown();
+    await home.button.click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-control="vpn-button"]')?.getAttribute('data-state') === 'CONNECTED',
+    );
+    await page.screenshot({ path: 'test-results/auth-first-run-connected.png' });
+    expect(await home.status.innerText()).toContain('Connected');
   });
 });
