@@ -204,7 +204,7 @@ describe('page transitions', () => {
     expect(await app.history()).toBe('/intro/sign_in');
     await app.setLanguage('ar');
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await expect.poll(() => page.locator('[data-empty-page="/sign_in"] h1').innerText()).not.toBe('Sign In');
+    await expect.poll(() => app.toolbarTitle()).not.toBe('Sign In');
     expect(await app.history()).toBe('/intro/sign_in');
     expect(await pages()).toEqual(['/intro', '/sign_in']);
     await page.screenshot({ path: 'test-results/app_shell_arabic.png' });
