@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/util/logger';
+import { debugLog } from '../../toolkit/log';
 import type { Attribution, AttributionOptions } from './attribution';
 
 /** Browsers have no install attribution: starting does nothing and there is no id. */

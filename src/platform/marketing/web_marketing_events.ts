@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/util/logger';
+import { debugLog } from '../../toolkit/log';
 import type { MarketingEvents, MarketingParameters } from './marketing_events';
 
 /** Browsers have no marketing-events service: every call does nothing. */
