@@ -94,6 +94,21 @@ describe('home screen in the app', () => {
     expect(await home.timer.innerText()).toBe('00:00:00');
   });
 
+  it('with a height of 800 and a bottom inset of 34: the panel 367.33 high, the button 302.83 above the bottom', async () => {
+    await openHome();
+    // As the Android shell reports the insets.
+    await page.evaluate(() => document.documentElement.style.setProperty('--safe-area-inset-bottom', '34px'));
+    await runUntil(
+      async () => Math.abs((await home.box(home.panel)).height - 367.33) < 0.1,
+      500,
+      'the taller panel',
+    );
+    const panel = await home.box(home.panel);
+    expect(panel.y + panel.height).toBeCloseTo(height, 1);
+    const button = await home.box(home.button);
+    expect(height - (button.y + button.height)).toBeCloseTo(302.83, 1);
+  });
+
   it('the whole road: tap, connecting, connected with the timer ticking, tap again, not connected', async () => {
     await openHome();
     await runUntil(stateIs('DISCONNECTED'), 2000, 'DISCONNECTED');
@@ -169,6 +184,8 @@ describe('home screen in the app', () => {
     await runUntil(async () => (await page.getByRole('dialog').count()) > 0, 500, 'the dialog');
     const dialog = page.getByRole('dialog');
     expect(await dialog.innerText()).toContain('Connection was failed.');
+    // Let the dialog finish coming in before the picture.
+    await page.clock.runFor(400);
     await page.screenshot({ path: `${SHOTS}/home_en_connection_failed.png` });
     await dialog.getByText('RETRY').click();
     await runUntil(async () => (await pacRequests()) === 5, 1000, 'the retried attempt');
