@@ -57,6 +57,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await context?.close();
+  // The device limit and faults set here must not reach the next file's screens.
+  await control('reset');
 });
 
 /** Opens the app from the stored session and holds the clock once the home screen is up. */
