@@ -13,7 +13,8 @@ import { ThemeProvider, ThemeScope } from './core/providers/theme_provider';
 import { AppsflyerAnalytics } from './core/util/analytics/appsflyer_analytics';
 import { FacebookAnalytics } from './core/util/analytics/facebook_analytics';
 import { Logger } from './core/util/logger';
-import { di, platformServices, setupDI, type PlatformServices } from './di';
+import { di, platformServices, setupDI } from './di';
+import type { E2eHooks } from './app/e2e_hooks';
 import './styles/global.css';
 
 function notAwaited(what: string, work: Promise<unknown>): void {
@@ -27,10 +28,10 @@ function _initNavigation(): void {
 
 /** Brings the app up in its fixed order; each step starts when the one before has finished. */
 export async function main(root: Root): Promise<void> {
-  let overrides: Partial<PlatformServices> = {};
-  if (import.meta.env.MODE === 'e2e') overrides = (await import('./app/e2e_hooks')).installE2eHooks();
+  const e2e: E2eHooks | undefined =
+    import.meta.env.MODE === 'e2e' ? (await import('./app/e2e_hooks')).installE2eHooks() : undefined;
   await StorageBoxes.open();
-  await Promise.all([Build.init(), setupDI(overrides)]);
+  await Promise.all([Build.init(), setupDI(e2e?.overrides)]);
   _initNavigation();
   const { systemChrome, remoteServices, usageAnalytics } = platformServices();
   await systemChrome.lockPortraitUp();
@@ -66,6 +67,7 @@ export async function main(root: Root): Promise<void> {
       </LocalizationProviderScope>
     </StrictMode>,
   );
+  e2e?.publish();
 }
 
 /** A start-up that fails leaves one plain line instead of an empty page. */

@@ -10,12 +10,19 @@ export class AppPage {
   /** Opens the app; `query` takes e.g. "clock=manual", "platform=ios", "tracking=notDetermined". */
   async open(query = ''): Promise<void> {
     await this.page.goto(`${this.appUrl}${query ? `?${query}` : ''}`);
-    await this.page.waitForFunction(() => window.kivoApp !== undefined);
+    await this.ready();
   }
 
   async reload(): Promise<void> {
     await this.page.reload();
-    await this.page.waitForFunction(() => window.kivoApp !== undefined);
+    await this.ready();
+  }
+
+  /** The hooks appear once start-up is done; the navigator mounts with the first frame after it. */
+  private async ready(): Promise<void> {
+    await this.page.waitForFunction(
+      () => window.kivoApp !== undefined && document.querySelector('.tk-navigator') !== null,
+    );
   }
 
   /** The page route on top of the navigator. */

@@ -34,8 +34,15 @@ declare global {
   }
 }
 
+export interface E2eHooks {
+  /** Platform services the suite answers itself. */
+  overrides: Partial<PlatformServices>;
+  /** Makes `window.kivoApp` visible; start-up calls it once the locator is filled and the app is rendered. */
+  publish(): void;
+}
+
 /** Before start-up: "?clock=manual" holds every animation and wait; "?tracking=<status>" answers the tracking prompt. */
-export function installE2eHooks(): Partial<PlatformServices> {
+export function installE2eHooks(): E2eHooks {
   const query = new URLSearchParams(location.search);
   const clock = query.get('clock') === 'manual' ? new ManualClock() : null;
   // eslint-disable-next-line react-hooks/rules-of-hooks -- not a hook: the clock every later animation takes
@@ -60,6 +67,6 @@ export function installE2eHooks(): Partial<PlatformServices> {
       di.get(LocalizationProvider).notifyLanguageChanged();
     },
   };
-  window.kivoApp = hooks;
-  return overrides;
+  // A page that sees the hooks may call them at once: before the locator is filled every lookup fails.
+  return { overrides, publish: () => void (window.kivoApp = hooks) };
 }
