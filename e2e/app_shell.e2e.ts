@@ -166,26 +166,29 @@ describe('page transitions', () => {
     await app.push('/home');
     await app.advance(1);
     await app.advance(16);
-    expect(await slide('/home')).toBe(0);
+    // The clock is held, so a slide changes only when the page draws the frame it was moved to:
+    // each reading waits for that frame rather than taking whatever the page shows at once.
+    await expect.poll(() => slide('/home')).toBe(0);
     await app.push('/profile');
     await app.advance(16);
+    await expect.poll(() => slide('/profile')).toBeGreaterThan(width / 2);
     const start = (await slide('/profile'))!;
-    expect(start).toBeGreaterThan(width / 2);
     await app.advance(150);
-    const middle = (await slide('/profile'))!;
-    expect(middle).toBeGreaterThan(0);
-    expect(middle).toBeLessThan(start);
+    await expect.poll(async () => (await slide('/profile'))! < start).toBe(true);
+    expect(await slide('/profile')).toBeGreaterThan(0);
     const bar = page.locator(
       '.tk-route[data-route-name="/profile"] [data-control="bottom-navigation-layer"]',
     );
     expect((await bar.boundingBox())?.x).toBe(0);
     await app.advance(150);
-    expect(await slide('/profile')).toBe(0);
+    await expect.poll(() => slide('/profile')).toBe(0);
     await app.pressBack();
     await expect.poll(() => app.history()).toBe('/intro/home');
+    // The page has taken the back key once the leaving page is drawn inert.
+    await page.locator('.tk-route[data-route-name="/profile"][inert]').waitFor({ state: 'attached' });
     await app.advance(16);
     await app.advance(150);
-    expect(await slide('/profile')).toBeGreaterThan(0);
+    await expect.poll(() => slide('/profile')).toBeGreaterThan(0);
     await app.advance(200);
     await page.locator('.tk-route[data-route-name="/profile"]').waitFor({ state: 'detached' });
   });
