@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AppRoute,
-  AppRouteExtension,
-  appRouteValues,
-  asAppRoute,
-  hasBottomNavigation,
-  registerRouteScreen,
-} from './app_route';
+import { AppRoute, AppRouteExtension, appRouteValues, asAppRoute, hasBottomNavigation } from './app_route';
 
 describe('AppRoute', () => {
   it('has sixteen routes with distinct paths that map back', () => {
@@ -55,12 +48,7 @@ describe('AppRoute', () => {
     expect(hasBottomNavigation(AppRoute.SPLASH)).toBe(true);
   });
 
-  it('gives a placeholder screen until one is registered', () => {
-    const placeholder = AppRouteExtension.screen(AppRoute.DEVICES);
-    expect(AppRouteExtension.screen(AppRoute.DEVICES)).toBe(placeholder);
-    const Devices = () => null;
-    registerRouteScreen(AppRoute.DEVICES, Devices);
-    expect(AppRouteExtension.screen(AppRoute.DEVICES)).toBe(Devices);
+  it('names a route as its enumeration member', () => {
     expect(AppRouteExtension.toString(AppRoute.DEVICES)).toBe('AppRoute.DEVICES');
   });
 });

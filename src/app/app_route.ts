@@ -1,4 +1,3 @@
-import { createElement, type ComponentType } from 'react';
 import { Enumeration } from '../core/util/enumeration';
 
 /** Declaration order is also the search order of `asAppRoute`. */
@@ -52,37 +51,10 @@ const withoutBottomNavigation: ReadonlySet<AppRoute> = new Set([
   AppRoute.IOS_PRIVACY,
 ]);
 
-/** A route's screen; it reads its route arguments itself. */
-export type RouteScreen = ComponentType;
-
-const screens = new Map<AppRoute, RouteScreen>();
-const placeholders = new Map<AppRoute, RouteScreen>();
-
-function placeholderFor(route: AppRoute): RouteScreen {
-  let placeholder = placeholders.get(route);
-  if (!placeholder) {
-    const path = routes.text(route);
-    const Placeholder = () => createElement('div', { 'data-route': path }, path);
-    Placeholder.displayName = `Placeholder(${route})`;
-    placeholder = Placeholder;
-    placeholders.set(route, placeholder);
-  }
-  return placeholder;
-}
-
-/** Screens register themselves here; a route without one shows a plain placeholder. */
-export function registerRouteScreen(route: AppRoute, screen: RouteScreen): void {
-  screens.set(route, screen);
-}
-
 export const AppRouteExtension = {
   /** The path: the navigator's route name. */
   value(route: AppRoute): string {
     return routes.text(route);
-  },
-  /** The route's screen component; each render of it is a new screen. */
-  screen(route: AppRoute): RouteScreen {
-    return screens.get(route) ?? placeholderFor(route);
   },
   toString(route: AppRoute): string {
     return routes.nameOf(route);
