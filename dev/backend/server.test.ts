@@ -442,3 +442,23 @@ describe('analytics', () => {
     expect((await store(body, authToken)).status).toBe(status);
   });
 });
+
+describe('linked web pages', () => {
+  it.each([
+    ['support/general-info/faq/', 'FAQ'],
+    ['support/', 'Ask a question'],
+    ['privacy-policy/', 'Privacy Policy'],
+    ['terms-conditions/', 'Terms &amp; Conditions'],
+    ['login', 'Forgot password?'],
+  ])('serves %s as a static page without scripts', async (path, title) => {
+    const reply = await call(path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain('text/html');
+    expect(reply.headers.get('content-security-policy')).toContain("default-src 'none'");
+    expect(reply.text).toContain(`<h1>${title}</h1>`);
+  });
+
+  it('answers an unknown page with 404', async () => {
+    expect((await call('support/none/')).status).toBe(404);
+  });
+});

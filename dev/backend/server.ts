@@ -4,6 +4,8 @@
  *   POST <base><api path>                 the REST API, e.g. <base>v2/servers/pac
  *   POST <base>analytics/v2/store         the analytics server's event endpoint
  *   GET  <base>flags/{1x,2x,3x}/<cc>.svg  country flags; <base>streaming/… the streaming icons
+ *   GET  /support/general-info/faq/, /support/, /privacy-policy/, /terms-conditions/, /login
+ *                                  the service's web pages the app links to, as small static pages
  *   GET  <base>__dev/remote-config        remote-configuration values, {"video": "[\"<id>\", …]"}
  *
  * Test controls (JSON; refused for pages on non-loopback origins):
@@ -30,6 +32,7 @@ import {
   type Fault,
 } from './faults';
 import { flagImage } from './flag_images';
+import { sitePage, sitePageHeaders } from './site_pages';
 import { languageOf } from './notification_texts';
 import { ApiError, WireError, isJsonObject } from './wire_records';
 
@@ -311,6 +314,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (fault && (await applyFault(fault, request, response, cors))) return;
 
     if (method === 'GET') {
+      const page = sitePage(path);
+      if (page !== undefined) {
+        return send(response, 200, page, { ...sitePageHeaders }, 'text/html; charset=utf-8');
+      }
       const image = flagImage(path);
       if (image !== undefined) {
         return send(

@@ -39,5 +39,8 @@ function backendDefines(url: string): Record<string, string> {
     'import.meta.env.KIVO_LIVE_BASE_URL': JSON.stringify(url),
     'import.meta.env.KIVO_STAGING_ANALYTICS_URL': JSON.stringify(analytics),
     'import.meta.env.KIVO_LIVE_ANALYTICS_URL': JSON.stringify(analytics),
+    // The stand-in serves the linked pages; two loopback names keep the two sites apart.
+    'import.meta.env.KIVO_WEB_HOST': JSON.stringify(url.replace('127.0.0.1', 'localhost')),
+    'import.meta.env.KIVO_ACCOUNT_WEB_HOST': JSON.stringify(url),
   };
 }

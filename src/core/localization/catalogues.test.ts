@@ -191,4 +191,13 @@ describe('web links', () => {
     expect(new URL(unset.termsAndConditionsLink).host).not.toBe('');
     expect(new URL(unset.forgotPasswordLink).host).not.toBe(new URL(unset.faqLink).host);
   });
+
+  it.each([
+    ['http://localhost:8787', 'http://localhost:8787/privacy-policy/'],
+    ['http://127.0.0.1:8787/', 'http://127.0.0.1:8787/privacy-policy/'],
+    ['http://site.test', 'https://site.test/privacy-policy/'],
+    ['localhost:8787', 'https://localhost:8787/privacy-policy/'],
+  ])('keep plain http only for the local stand-in: %s', (host, link) => {
+    expect(webLinksFromEnv({ KIVO_WEB_HOST: host }).privacyPolicyLink).toBe(link);
+  });
 });

@@ -8,15 +8,25 @@ const DEFAULT_ACCOUNT_WEB_HOST = 'account.kivo.example';
 
 type Env = Record<string, unknown>;
 
-/** A bare host from a setting; a scheme or trailing slash written by habit is dropped. */
-function hostSetting(env: Env, key: string, fallback: string): string {
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The site's origin from a host setting; a scheme or trailing slash written by habit is dropped.
+ * Pages are https, except that "http://" is kept for a loopback host (the local stand-in).
+ */
+function siteSetting(env: Env, key: string, fallback: string): string {
   const value = env[key];
-  if (typeof value !== 'string') return fallback;
-  const host = value
-    .trim()
-    .replace(/^https?:\/\//i, '')
-    .replace(/\/+$/, '');
-  return host === '' ? fallback : host;
+  const text = typeof value === 'string' ? value.trim() : '';
+  const host = text.replace(/^https?:\/\//i, '').replace(/\/+$/, '');
+  if (host === '') return `https://${fallback}`;
+  if (/^http:\/\//i.test(text)) {
+    try {
+      if (loopbackHosts.has(new URL(`http://${host}`).hostname)) return `http://${host}`;
+    } catch {
+      // Not a host: taken as written below, where the address check refuses it.
+    }
+  }
+  return `https://${host}`;
 }
 
 export interface WebLinks {
@@ -28,8 +38,8 @@ export interface WebLinks {
 }
 
 export function webLinksFromEnv(env: Env = import.meta.env): WebLinks {
-  const site = `https://${hostSetting(env, 'KIVO_WEB_HOST', DEFAULT_WEB_HOST)}`;
-  const account = `https://${hostSetting(env, 'KIVO_ACCOUNT_WEB_HOST', DEFAULT_ACCOUNT_WEB_HOST)}`;
+  const site = siteSetting(env, 'KIVO_WEB_HOST', DEFAULT_WEB_HOST);
+  const account = siteSetting(env, 'KIVO_ACCOUNT_WEB_HOST', DEFAULT_ACCOUNT_WEB_HOST);
   return {
     faqLink: `${site}/support/general-info/faq/`,
     askQuestionLink: `${site}/support/#contactus`,
@@ -43,5 +53,5 @@ export const webLinks: Readonly<WebLinks> = webLinksFromEnv();
 
 /** The service's site, for pages that are not messages (the browser-extension download page). */
 export function serviceWebSiteUrl(path: string, env: Env = import.meta.env): string {
-  return `https://${hostSetting(env, 'KIVO_WEB_HOST', DEFAULT_WEB_HOST)}${path}`;
+  return `${siteSetting(env, 'KIVO_WEB_HOST', DEFAULT_WEB_HOST)}${path}`;
 }

@@ -1,0 +1,9 @@
+import { AppRoute } from '../../app/app_route';
+import { AuthBloc } from '../auth/auth_bloc';
+
+/** The intro screen's logic: the way to sign in. */
+export class IntroBloc extends AuthBloc {
+  attach(): void {}
+
+  readonly onSignInClicked = (): void => this.push(AppRoute.SIGN_IN);
+}
