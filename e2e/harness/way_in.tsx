@@ -5,7 +5,7 @@ import '../../src/styles/global.css';
 import { Navigation } from '../../src/app/navigation';
 import { AccentButton } from '../../src/common_widgets/accent_button';
 import { MaterialTextField } from '../../src/common_widgets/material_text_field';
-import { TextFieldType } from '../../src/common_widgets/text_field_type';
+import { TextFieldType } from '../../src/core/model/text_field_type';
 import type { WebDataStorage } from '../../src/core/data/local/web_data_storage';
 import { ApiException } from '../../src/core/exceptions/api_exception';
 import { LocalizationDelegate } from '../../src/core/localization/localization_delegate';
@@ -26,7 +26,7 @@ import type { ConnectivityResult } from '../../src/platform/connectivity/connect
 import { FakeUrlLauncher } from '../../src/platform/url_launcher/fake_url_launcher';
 import { FakeVideoPlayer } from '../../src/platform/video_player/fake_video_player';
 import { FakeWebViewPort } from '../../src/platform/web_view/fake_web_view';
-import { FrameWebViewPort } from '../../src/platform/web_view/frame_web_view';
+import { FrameWebViewPort } from '../../src/platform/web_view/web_web_view';
 import { App } from '../../src/toolkit/app';
 import { useOwnTextEditingController } from '../../src/toolkit/editable_text';
 import { PageRoute } from '../../src/toolkit/navigator';
@@ -34,6 +34,7 @@ import { useStream } from '../../src/toolkit/use_stream';
 import { BaseState } from '../../src/ui/base/base_state';
 import { useBlocState } from '../../src/ui/base/bloc_state';
 import { WebArguments } from '../../src/ui/web/web_arguments';
+import { TransitionFactory } from '../../src/ui/transitions/transition_factory';
 import { WebScreen } from '../../src/ui/web/web_screen';
 
 // The account-form base and the web page screen over the stand-in, with the app's use cases as
@@ -67,6 +68,10 @@ const base = (): BaseBlocDeps => ({
 
 /** A sign-in form of the account-form base whose submit asks the stand-in's sign-in. */
 class FormBloc extends AuthBloc {
+  protected override get debugName(): string {
+    return 'FormBloc';
+  }
+
   attach(): void {}
 
   readonly submit = async (): Promise<void> => {
@@ -88,7 +93,7 @@ class FormBloc extends AuthBloc {
   };
 }
 
-di.registerSingleton(DialogService, new DialogService());
+di.registerSingleton(DialogService, new DialogService(TransitionFactory.buildSlidingFromBottomTransition));
 di.registerFactory(FormBloc, () => new FormBloc({} as DevicesUseCase, base()));
 const port = params.get('webview') === 'frame' ? new FrameWebViewPort() : fakePort;
 di.registerFactory(
@@ -187,7 +192,9 @@ declare global {
 
 window.wayInHarness = {
   openWeb: (url, title) =>
-    Navigation.i.navigatorKey.currentState?.pushNamed('/web', { arguments: new WebArguments(url, title) }),
+    void Navigation.i.navigatorKey.currentState?.pushNamed('/web', {
+      arguments: new WebArguments(url, title),
+    }),
   profile: (id) => profiles.next(new Profile('me@example.com', null, null, true, true, id)),
   noProfile: () => profiles.next(null),
   connectivity: (previous, current) => connectivity.next(new ConnectivityData(previous, current)),

@@ -9,6 +9,10 @@ export interface AdvertiserTracking {
 
 /** The tracking-consent screen's logic: the system prompt, then the intro whatever the answer. */
 export class IosPrivacyBloc extends BaseBloc {
+  protected override get debugName(): string {
+    return 'IosPrivacyBloc';
+  }
+
   constructor(
     private readonly trackingPermission: TrackingPermission,
     private readonly advertiserTracking: AdvertiserTracking,

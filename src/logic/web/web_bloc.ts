@@ -18,6 +18,10 @@ import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
  * browser's cache and cookies cleared when another account (or none) opens a page.
  */
 export class WebBloc extends BaseBloc<WebArguments> {
+  protected override get debugName(): string {
+    return 'WebBloc';
+  }
+
   // A view mounted anew takes the stream over with what was held.
   private readonly urlController = new BufferedChannel<string>({ relisten: true });
   private readonly titleController = new BufferedChannel<string>({ relisten: true });

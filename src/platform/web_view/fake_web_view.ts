@@ -1,5 +1,4 @@
 import {
-  checkWebPageAddress,
   NavigationDecision,
   NavigationRequest,
   type WebViewController,
@@ -8,6 +7,7 @@ import {
   type WebViewOptions,
   WebViewPort,
 } from './web_view';
+import { checkWebPageAddress } from './web_page_address';
 
 /** Tests' browser: every call is recorded, and the test plays the page's events. */
 export class FakeWebView implements WebViewHandle, WebViewController {

@@ -1,7 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { debugLog } from '../../core/util/logger';
+import { debugLog } from '../../toolkit/log';
 import {
-  checkWebPageAddress,
   NavigationRequest,
   type WebViewController,
   type WebViewEvents,
@@ -9,6 +8,7 @@ import {
   type WebViewOptions,
   WebViewPort,
 } from './web_view';
+import { checkWebPageAddress } from './web_page_address';
 
 type Bounds = { x: number; y: number; width: number; height: number };
 

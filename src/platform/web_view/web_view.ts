@@ -1,5 +1,3 @@
-import { debugLog } from '../../core/util/logger';
-
 /** What the embedded browser does with a navigation it was asked about. */
 export enum NavigationDecision {
   navigate = 'navigate',
@@ -52,21 +50,4 @@ export interface WebViewHandle {
  */
 export abstract class WebViewPort {
   abstract create(container: HTMLElement, options: WebViewOptions, events: WebViewEvents): WebViewHandle;
-}
-
-/** Only web pages load in the browser: any other scheme (javascript:, data:, file:, …) is refused. */
-export function isWebPageAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** Throws for an address that is no web page, with one log line. */
-export function checkWebPageAddress(url: string): void {
-  if (isWebPageAddress(url)) return;
-  debugLog('WebView', `refused to load an address that is no web page: ${url}`);
-  throw new Error(`Not a web page address: ${url}`);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FrameWebViewPort } from './frame_web_view';
+import { FrameWebViewPort } from './web_web_view';
 import { NavigationDecision, type WebViewController, type WebViewEvents } from './web_view';
 
 const APP = 'http://127.0.0.1:5173';

@@ -1,12 +1,12 @@
-import { debugLog } from '../../core/util/logger';
+import { debugLog } from '../../toolkit/log';
 import {
-  checkWebPageAddress,
   type WebViewController,
   type WebViewEvents,
   type WebViewHandle,
   type WebViewOptions,
   WebViewPort,
 } from './web_view';
+import { checkWebPageAddress } from './web_page_address';
 
 /**
  * The web build's browser: a sandboxed frame with scripts and forms but without
