@@ -172,10 +172,10 @@ describe('web page through the fake browser', () => {
         (id) => (id === null ? window.wayInHarness.noProfile() : window.wayInHarness.profile(id)),
         profile,
       );
-      await openWeb(page);
+      const web = await openWeb(page);
       await expect.poll(async () => (await liveView(page)).calls.at(-1)).toBe(`load ${PAGE}`);
       const calls = (await liveView(page)).calls;
-      await page.keyboard.press('Escape');
+      await web.backButton.click();
       await page.locator('[data-screen="web"]').waitFor({ state: 'detached' });
       return calls;
     };

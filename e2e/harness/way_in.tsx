@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Subject } from 'rxjs';
 import '../../src/styles/global.css';
 import { Navigation } from '../../src/app/navigation';
+import { Build } from '../../src/core/build/build';
 import { AccentButton } from '../../src/common_widgets/accent_button';
 import { MaterialTextField } from '../../src/common_widgets/material_text_field';
 import { TextFieldType } from '../../src/core/model/text_field_type';
@@ -218,8 +219,11 @@ window.wayInHarness = {
   launched: urlLauncher.launched,
 };
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Harness />
-  </StrictMode>,
+// The web page's user agent carries the app's version.
+void Build.init().then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Harness />
+    </StrictMode>,
+  ),
 );
