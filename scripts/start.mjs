@@ -45,6 +45,9 @@ const env = {
   KIVO_LIVE_BASE_URL: base,
   KIVO_STAGING_ANALYTICS_URL: `${base}analytics/`,
   KIVO_LIVE_ANALYTICS_URL: `${base}analytics/`,
+  // The stand-in serves the pages the app links to; two loopback names keep the two sites apart.
+  KIVO_WEB_HOST: `http://localhost:${backendPort}`,
+  KIVO_ACCOUNT_WEB_HOST: `http://${host}:${backendPort}`,
 };
 
 // Node runs both directly, so a signal reaches the processes that hold the ports.

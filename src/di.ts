@@ -60,6 +60,12 @@ import { createUrlLauncher } from './platform/url_launcher/url_launcher_factory'
 import { createUsageAnalytics } from './platform/usage_analytics/usage_analytics_factory';
 import { createVideoPlayer } from './platform/video_player/video_player_factory';
 
+import { FacebookAnalytics } from './core/util/analytics/facebook_analytics';
+import { AddEmailBloc } from './logic/auth/add_email_bloc';
+import { IntroBloc } from './logic/intro/intro_bloc';
+import { IosPrivacyBloc } from './logic/ios_privacy/ios_privacy_bloc';
+import { WebBloc } from './logic/web/web_bloc';
+import { createWebViewPort } from './platform/web_view/web_view_factory';
 export { di };
 
 const simpleDialog: SimpleDialogBuilder = (title, message, actions) =>
@@ -84,6 +90,7 @@ function createPlatformServices() {
     pushMessaging: createPushMessaging(),
     advertisingId: createAdvertisingId(),
     keyGenerator: new KeyGenerator(defaultDeviceInfoSource(), createKeychain(), Platform),
+    webViewPort: createWebViewPort(),
   };
 }
 
@@ -226,6 +233,10 @@ function _setupScreenBlocs(): void {
   );
   di.registerFactory(LocationsBloc, () => new LocationsBloc(di.get(VpnUseCase), blocBase()));
   di.registerFactory(
+    WebBloc,
+    () => new WebBloc(di.get(ConnectionUseCase), di.get(WebDataStorage), platform.webViewPort, blocBase()),
+  );
+  di.registerFactory(
     SplashBloc,
     () =>
       new SplashBloc(
@@ -239,6 +250,7 @@ function _setupScreenBlocs(): void {
         blocBase(),
       ),
   );
+  di.registerFactory(IntroBloc, () => new IntroBloc(di.get(DevicesUseCase), blocBase()));
   di.registerFactory(SignInBloc, () => new SignInBloc(di.get(DevicesUseCase), blocBase()));
   di.registerFactory(SignUpBloc, () => new SignUpBloc(di.get(DevicesUseCase), blocBase()));
   di.registerFactory(
@@ -246,6 +258,11 @@ function _setupScreenBlocs(): void {
     () => new CreatePasswordBloc(di.get(AppNotificationsUseCase), di.get(DevicesUseCase), blocBase()),
   );
   di.registerFactory(VerifyEmailBloc, () => new VerifyEmailBloc(di.get(DevicesUseCase), blocBase()));
+  di.registerFactory(AddEmailBloc, () => new AddEmailBloc(di.get(DevicesUseCase), blocBase()));
+  di.registerFactory(
+    IosPrivacyBloc,
+    () => new IosPrivacyBloc(platform.trackingPermission, FacebookAnalytics, blocBase()),
+  );
 }
 
 /** The platform services the locator was filled with; start-up drives the native steps through them. */

@@ -119,6 +119,12 @@ const screens: ReadonlyMap<AppRoute, ComponentType> = new Map<AppRoute, Componen
     AppRoute.VERIFY_EMAIL,
     lazy(() => import('../ui/auth/verify_email_screen').then((m) => ({ default: m.VerifyEmailScreen }))),
   ],
+  [AppRoute.WEB, lazy(() => import('../ui/web/web_screen').then((m) => ({ default: m.WebScreen })))],
+  [AppRoute.INTRO, lazy(() => import('../ui/intro/intro_screen').then((m) => ({ default: m.IntroScreen })))],
+  [
+    AppRoute.IOS_PRIVACY,
+    lazy(() => import('../ui/ios_privacy/ios_privacy_screen').then((m) => ({ default: m.IosPrivacyScreen }))),
+  ],
 ]);
 
 const emptyPages = new Map(appRouteValues.map((route) => [route, emptyPage(route)] as const));

@@ -16,10 +16,11 @@ import { checkWebPageAddress } from './web_page_address';
  * clear the browser's cache and cookies.
  */
 export class FrameWebViewPort implements WebViewPort {
-  constructor(private readonly appOrigin: string = window.location.origin) {}
+  /** Absent: the page's own origin, read when a browser is made. */
+  constructor(private readonly appOrigin?: string) {}
 
   create(container: HTMLElement, options: WebViewOptions, events: WebViewEvents): WebViewHandle {
-    return new FrameWebView(container, options, events, this.appOrigin);
+    return new FrameWebView(container, options, events, this.appOrigin ?? window.location.origin);
   }
 }
 
