@@ -167,17 +167,22 @@ describe('web page through the fake browser', () => {
 
   it('clears the cache and cookies first for another account, not for the same one, always without a profile', async () => {
     const { context, page } = await open();
+    // What the browsers made for one opening were asked, in order (React's development double
+    // mount may make a first one that is dropped at once).
     const opening = async (profile: number | null) => {
+      const before = (await views(page)).length;
       await page.evaluate(
         (id) => (id === null ? window.wayInHarness.noProfile() : window.wayInHarness.profile(id)),
         profile,
       );
-      const web = await openWeb(page);
+      await openWeb(page);
       await expect.poll(async () => (await liveView(page)).calls.at(-1)).toBe(`load ${PAGE}`);
-      const calls = (await liveView(page)).calls;
-      await web.backButton.click();
+      const made = (await views(page)).slice(before);
+      expect(made.filter((v) => !v.disposed)).toHaveLength(1);
+      await page.evaluate(() => window.wayInHarness.back());
       await page.locator('[data-screen="web"]').waitFor({ state: 'detached' });
-      return calls;
+      const calls = made.flatMap((v) => v.calls);
+      return [...new Set(calls)];
     };
     const cleared = ['clearCache', 'clearCookies', `load ${PAGE}`];
     expect(await opening(5)).toEqual(cleared);

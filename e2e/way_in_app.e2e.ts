@@ -65,8 +65,8 @@ describe('first run', () => {
 
     await intro.signIn.click();
     await app.runFor(600);
-    await app.waitForPage('/sign_in');
-    expect(await app.history()).toBe('/intro/sign_in');
+    await expect.poll(() => app.history()).toBe('/intro/sign_in');
+    expect(await app.currentPage()).toBe('/sign_in');
   });
 
   test('iOS with the tracking answer undecided: the consent, and "ALLOW & CONTINUE" goes on to the intro', async () => {
@@ -94,7 +94,7 @@ describe('the web page from the drawer', () => {
     await delayPage(path, 1500);
     await app.openDrawer();
     await app.drawerEntry(entry).click();
-    await app.waitForPage('/web');
+    await expect.poll(() => app.history(), { timeout: 5000 }).toBe('/intro/web');
     const web = new WebPage(page);
     await expect.poll(() => web.title.innerText()).toBe(entry);
     await web.veil.waitFor();
@@ -106,6 +106,6 @@ describe('the web page from the drawer', () => {
     expect(await web.frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     await page.screenshot({ path: `test-results/way_in_web_${path.split('/')[0]}.png` });
     await web.backButton.click();
-    await app.waitForPage('/intro');
+    await expect.poll(() => app.history()).toBe('/intro');
   });
 });

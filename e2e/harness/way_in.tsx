@@ -1,6 +1,6 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Subject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 import '../../src/styles/global.css';
 import { Navigation } from '../../src/app/navigation';
 import { Build } from '../../src/core/build/build';
@@ -45,7 +45,8 @@ import { WebScreen } from '../../src/ui/web/web_screen';
 const params = new URLSearchParams(window.location.search);
 const backend = params.get('backend') ?? '';
 
-const profiles = new Subject<Profile | null>();
+// Replays like the use case's profile stream.
+const profiles = new ReplaySubject<Profile | null>(1);
 const connectivity = new Subject<ConnectivityData>();
 const urlLauncher = new FakeUrlLauncher();
 const fakePort = new FakeWebViewPort();
@@ -178,6 +179,8 @@ declare global {
   interface Window {
     wayInHarness: {
       openWeb(url: string, title: string): void;
+      /** Pops the top page (the harness keeps no route history for the app's back rules). */
+      back(): void;
       profile(id: number | null): void;
       noProfile(): void;
       connectivity(previous: ConnectivityResult, current: ConnectivityResult): void;
@@ -196,6 +199,7 @@ window.wayInHarness = {
     void Navigation.i.navigatorKey.currentState?.pushNamed('/web', {
       arguments: new WebArguments(url, title),
     }),
+  back: () => Navigation.i.navigatorKey.currentState?.pop(),
   profile: (id) => profiles.next(new Profile('me@example.com', null, null, true, true, id)),
   noProfile: () => profiles.next(null),
   connectivity: (previous, current) => connectivity.next(new ConnectivityData(previous, current)),
