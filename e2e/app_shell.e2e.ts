@@ -119,8 +119,13 @@ describe('the drawer menu', () => {
     expect(await app.history()).toBe('/intro');
     await app.advance(1);
     expect(await app.history()).toBe('/intro/web');
-    await app.runFor(400);
-    expect(await app.toolbarTitle()).toBe('FAQ');
+    // The web page's title comes from its bloc, attached after the page's first frame.
+    await expect
+      .poll(async () => {
+        await app.runFor(50);
+        return app.toolbarTitle();
+      })
+      .toBe('FAQ');
     await page.screenshot({ path: 'test-results/app_shell_faq.png' });
   });
 
@@ -133,7 +138,12 @@ describe('the drawer menu', () => {
     expect(await app.history()).toBe('/intro/web');
     await app.runFor(600);
     expect(await app.history()).toBe('/intro/web');
-    expect(await app.toolbarTitle()).toBe('Privacy Policy');
+    await expect
+      .poll(async () => {
+        await app.runFor(50);
+        return app.toolbarTitle();
+      })
+      .toBe('Privacy Policy');
   });
 
   test('"Rate us" leaves the drawer open', async () => {
