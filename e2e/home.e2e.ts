@@ -81,6 +81,7 @@ async function runUntil(done: () => Promise<boolean>, maxMs: number, what: strin
 }
 
 const stateIs = (state: string) => async () => (await home.buttonState()) === state;
+const statusIs = (text: string) => async () => (await home.status.innerText()) === text;
 
 describe('home screen in the app', () => {
   it('before any state: Not connected, Connected location, the empty button; the timer fades in with 00:00:00', async () => {
@@ -223,15 +224,15 @@ describe('home screen in the app', () => {
     await openHome();
     await page.evaluate(() => window.kivoApp.setLanguage('ar'));
     await runUntil(stateIs('DISCONNECTED'), 2000, 'DISCONNECTED');
-    await page.clock.runFor(500);
-    expect(await home.status.innerText()).toBe('الحالة: غير متصل');
+    // The Arabic table loads on first use: real I/O, so step the held clock until it has come in.
+    await runUntil(statusIs('الحالة: غير متصل'), 10_000, 'Arabic status');
     await page.screenshot({ path: `${SHOTS}/home_ar_disconnected.png` });
     await home.tapButton();
     await runUntil(stateIs('CONNECTING'), 2000, 'CONNECTING');
     await page.screenshot({ path: `${SHOTS}/home_ar_connecting.png` });
     await runUntil(stateIs('CONNECTED'), 2000, 'CONNECTED');
     await page.clock.runFor(1500);
-    expect(await home.status.innerText()).toBe('الحالة: متصل');
+    await runUntil(statusIs('الحالة: متصل'), 2000, 'Arabic connected status');
     await page.screenshot({ path: `${SHOTS}/home_ar_connected.png` });
   });
 });
