@@ -1,0 +1,284 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchChromium } from './support/chromium';
+import { AccountHarness, tap, waitStill } from './pages/account_harness';
+import { DevicesPage } from './pages/devices_page';
+import { ProfilePage } from './pages/profile_page';
+
+// The account screens on their harness page (the root view is not wired yet) against the stand-in.
+
+const SHOTS = 'test-results';
+const PASSWORD = 'secret-123';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let harness: AccountHarness;
+let profile: ProfilePage;
+let devices: DevicesPage;
+let errors: string[] = [];
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchChromium();
+});
+
+async function openHarness(options: { timezoneId?: string; language?: string } = {}) {
+  await context?.close();
+  context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    timezoneId: options.timezoneId,
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  page = await context.newPage();
+  errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  harness = new AccountHarness(page, inject('appUrl'), inject('backendUrl'));
+  profile = new ProfilePage(page);
+  devices = new DevicesPage(page);
+  await harness.reset();
+  await harness.open(options.language);
+}
+
+beforeEach(async () => {
+  await openHarness();
+});
+
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+});
+
+/** A finger tap at the middle of the element, without scrolling anything into view. */
+const tapOn = (target: Locator) => tap(page, target);
+
+const clipboardText = () => page.evaluate(() => navigator.clipboard.readText());
+
+/** Serves the profile with its e-mail as the backend first stored it. */
+async function storedEmail(email: string) {
+  await page.route('**/user/info', async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: Record<string, unknown> };
+    reply.data.email = email;
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+describe('profile screen in Chromium', () => {
+  it('shows a registered profile lower-cased, copies the stored e-mail and lifts the message above the bar', async () => {
+    await storedEmail('Ann@Mail.com');
+    await harness.register('ann@mail.com', PASSWORD);
+    await harness.push('/profile');
+    await profile.waitForShown();
+    await expect.poll(() => profile.identity.innerText()).toBe('ann@mail.com');
+    expect(await profile.rowTitles()).toEqual([
+      'Password',
+      'Add social account',
+      'Devices',
+      'Delete account',
+    ]);
+    expect(await profile.accountHeader.innerText()).toBe('Account');
+    await profile.copy();
+    await profile.snackBar.waitFor();
+    expect(await profile.snackBar.innerText()).toMatch(/Your profile email was copied!\s+OK/);
+    await expect.poll(clipboardText).toBe('Ann@Mail.com');
+    const box = (await profile.snackBar.boundingBox())!;
+    expect(Math.round(844 - (box.y + box.height))).toBeGreaterThanOrEqual(74);
+    await page.screenshot({ path: `${SHOTS}/profile_registered.png` });
+    expect(errors).toEqual([]);
+  });
+
+  it('shows an anonymous profile by its id with the Devices row alone, "?" until the list arrives', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/devices/list', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await harness.push('/profile');
+    await profile.waitForShown();
+    const id = await page.evaluate(async () => {
+      const text = document.querySelector('[data-route-name="/profile"] [data-part="identity"]')?.textContent;
+      return text ?? '';
+    });
+    expect(id).toMatch(/^ID: \d+$/);
+    expect(await profile.rowTitles()).toEqual(['Devices']);
+    expect(await profile.accountHeader.count()).toBe(0);
+    expect(await profile.optionsButton.count()).toBe(0);
+    expect(await profile.devicesValue()).toBe('?');
+    release();
+    await expect.poll(() => profile.devicesValue()).toBe('1');
+    await profile.copy();
+    await profile.snackBar.waitFor();
+    expect(await profile.snackBar.innerText()).toMatch(/Your profile ID was copied!/);
+    await expect.poll(clipboardText).toBe(id.replace('ID: ', ''));
+    await page.screenshot({ path: `${SHOTS}/profile_anonymous.png` });
+  });
+
+  it('opens the options menu anchored to its button, from the top-end corner, and the back key closes it', async () => {
+    await harness.register('ann@mail.com', PASSWORD);
+    await harness.push('/profile');
+    await profile.waitForShown();
+    const before = await harness.history();
+    // The page has come in when its button stands still.
+    const buttonBox = async () => JSON.stringify(await profile.optionsButton.boundingBox());
+    let last = '';
+    await expect.poll(async () => last === (last = await buttonBox())).toBe(true);
+    const button = (await profile.optionsButton.boundingBox())!;
+    await tapOn(profile.optionsButton);
+    await profile.menu.waitFor();
+    // Early in its opening the card is narrower than it will be, with its end edge already in place.
+    const first = (await profile.menu.boundingBox())!;
+    let height = 0;
+    await expect
+      .poll(async () => height === (height = (await profile.menu.boundingBox())!.height) && height > 60)
+      .toBe(true);
+    const open = (await profile.menu.boundingBox())!;
+    await page.screenshot({ path: `${SHOTS}/profile_menu.png` });
+    expect(Math.round(open.y)).toBe(Math.max(8, Math.round(button.y)));
+    expect(Math.round(open.x + open.width)).toBe(Math.min(390 - 8, Math.round(button.x + button.width)));
+    expect(first.width).toBeLessThan(open.width);
+    expect(Math.round(first.x + first.width)).toBe(Math.round(open.x + open.width));
+    expect(await profile.menu.locator('[data-part="popup-menu-entry"]').allInnerTexts()).toEqual([
+      'Edit profile',
+      'Log out',
+    ]);
+    await page.screenshot({ path: `${SHOTS}/profile_menu.png` });
+    await harness.back();
+    await expect.poll(() => profile.menu.count()).toBe(0);
+    expect(await harness.history()).toBe(before);
+    expect(await harness.topPage()).toBe('/profile');
+  });
+
+  it('logs out from the menu: this device is deleted with its token and the intro shows', async () => {
+    await harness.register('ann@mail.com', PASSWORD);
+    const token = await harness.authToken();
+    const id = await harness.deviceId();
+    await harness.push('/profile');
+    await profile.waitForShown();
+    await profile.openMenu();
+    await tapOn(profile.menuEntry('Log out'));
+    await page.locator('[data-page="/intro"]').waitFor();
+    await expect.poll(async () => (await harness.requests('devices/delete')).length).toBe(1);
+    const [request] = await harness.requests('devices/delete');
+    expect(request!.headers.authorization).toBe(token);
+    expect(request!.body).toEqual({ ids: [id] });
+    expect(await harness.history()).toBe('/intro');
+  });
+
+  it('deletes the account: back keeps it, continue cancels it and ends on the intro', async () => {
+    await harness.register('ann@mail.com', PASSWORD);
+    await harness.push('/profile');
+    await profile.waitForShown();
+    await tapOn(profile.row('Delete account'));
+    await profile.dialog.waitFor();
+    expect(await profile.dialog.innerText()).toContain('Account will be deleted!');
+    await page.screenshot({ path: `${SHOTS}/profile_delete_dialog.png` });
+    await tapOn(profile.dialogButton('BACK'));
+    await expect.poll(() => profile.dialog.count()).toBe(0);
+    expect(await harness.requests('user/cancel')).toHaveLength(0);
+    await tapOn(profile.row('Delete account'));
+    await tapOn(profile.dialogButton('CONTINUE'));
+    await page.locator('[data-page="/intro"]').waitFor();
+    expect(await harness.requests('user/cancel')).toHaveLength(1);
+  });
+});
+
+function deviceTO(id: number, type: string, lastActive: string, platform = 'Chrome') {
+  return { id, platform, version: '2.0', country: 'DE', last_active: lastActive, type };
+}
+
+describe('devices screen in Chromium', () => {
+  it('reads the last activity as UTC in the local zone and language, and names the platform', async () => {
+    await openHarness({ timezoneId: 'Europe/Kaliningrad' });
+    // 09:05 UTC of the local day is 11:05 of that same day at UTC+2, whenever the test runs.
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Kaliningrad' }).format(new Date());
+    const id = (await harness.deviceId())!;
+    await page.route('**/devices/list', (route) =>
+      route.fulfill({
+        json: {
+          data: [
+            deviceTO(id, 'ios-application', `${today}T09:05:00`),
+            deviceTO(7, 'mac-standalone-application', `${today}T09:05:00`),
+            deviceTO(8, 'browser-extension', '2024-03-03T10:00:00'),
+          ],
+        },
+      }),
+    );
+    await harness.push('/devices');
+    await devices.waitForShown();
+    await expect.poll(() => devices.otherIds()).toEqual([7, 8]);
+    expect(await devices.thisDevice.locator('[data-part="activity"]').innerText()).toBe('Online');
+    expect(await devices.other(7).locator('[data-part="platform"]').innerText()).toBe('Desktop, MacOS');
+    expect(await devices.other(7).locator('[data-part="activity"]').innerText()).toBe('Today at 11:05');
+    expect(await devices.other(8).locator('[data-part="platform"]').innerText()).toBe('Browser, Chrome');
+    expect(await devices.other(8).locator('[data-part="activity"]').innerText()).toBe('03 Mar 2024');
+    await waitStill(page, devices.route.locator('[data-control="toolbar"]'));
+    await page.screenshot({ path: `${SHOTS}/devices_screen.png` });
+  });
+
+  it.each([
+    ['ru', /^03 мар\.? 2024$/],
+    ['ar', /مارس/],
+  ])('writes an earlier day in %s', async (language, form) => {
+    await openHarness({ language });
+    await page.route('**/devices/list', (route) =>
+      route.fulfill({ json: { data: [deviceTO(8, 'windows-application', '2024-03-03T10:00:00')] } }),
+    );
+    await harness.push('/devices');
+    await devices.waitForShown();
+    await expect.poll(() => devices.other(8).locator('[data-part="activity"]').innerText()).toMatch(form);
+  });
+
+  it('greys out "delete all other devices" with no other devices; a tap does nothing', async () => {
+    await harness.push('/devices');
+    await devices.waitForShown();
+    await devices.thisDevice.waitFor();
+    expect(await devices.otherDevices.count()).toBe(0);
+    expect(await devices.deleteAllColour()).toBe('rgb(180, 180, 180)');
+    await tapOn(devices.deleteAll);
+    expect(await devices.dialog.count()).toBe(0);
+  });
+
+  it('selects into the delete mode, cancels, then deletes on the stand-in and returns the bar to its tabs', async () => {
+    await harness.register('ann@mail.com', PASSWORD);
+    const phone = await harness.signInElsewhere('ann@mail.com', PASSWORD, 'other-phone');
+    await harness.signInElsewhere('ann@mail.com', PASSWORD, 'other-tablet');
+    await harness.push('/devices');
+    await devices.waitForShown();
+    await expect.poll(() => devices.otherIds().then((ids) => ids.length)).toBe(2);
+    const [first, second] = await devices.otherIds();
+    await tapOn(devices.other(first!));
+    await expect.poll(() => devices.barMode()).toBe('DELETE_ACTION');
+    await page.screenshot({ path: `${SHOTS}/devices_delete_mode.png` });
+    await devices.cancelOnBar();
+    await expect.poll(() => devices.barMode()).toBe('ROUTE_ACTION');
+    expect(await devices.selectedIds()).toEqual([]);
+
+    await tapOn(devices.other(second!));
+    await devices.deleteOnBar();
+    await devices.dialog.waitFor();
+    await tapOn(devices.dialogButton('DELETE'));
+    await expect.poll(() => devices.otherIds()).toEqual([first]);
+    await expect.poll(() => devices.barMode()).toBe('ROUTE_ACTION');
+    expect(await harness.devicesOf(phone)).not.toContain(second);
+  });
+
+  it('a refused deletion keeps the selection and the delete mode and shows the error', async () => {
+    await harness.register('ann@mail.com', PASSWORD);
+    await harness.signInElsewhere('ann@mail.com', PASSWORD, 'other-phone');
+    await harness.push('/devices');
+    await devices.waitForShown();
+    await expect.poll(() => devices.otherIds().then((ids) => ids.length)).toBe(1);
+    const [other] = await devices.otherIds();
+    await harness.refuse('devices/delete', 500, 'Deleting is closed');
+    await tapOn(devices.other(other!));
+    await devices.deleteOnBar();
+    await tapOn(devices.dialogButton('DELETE'));
+    await expect.poll(() => devices.dialog.innerText()).toContain('Deleting is closed');
+    expect(await devices.selectedIds()).toEqual([other]);
+    expect(await devices.barMode()).toBe('DELETE_ACTION');
+  });
+});
