@@ -39,6 +39,9 @@ import { createVpnChannel } from './platform/vpn/vpn_channel_factory';
 import { SimpleDialog } from './ui/dialogs/simple_dialog';
 import { TransitionFactory } from './ui/transitions/transition_factory';
 import { Navigation } from './app/navigation';
+import { ProfileBloc } from './logic/profile/profile_bloc';
+import { DevicesBloc } from './logic/devices/devices_bloc';
+import { createClipboard } from './platform/clipboard/clipboard_factory';
 import { BottomNavigationController } from './common_widgets/bottom_navigation/bottom_navigation_controller';
 import { NavigationDrawerController } from './common_widgets/navigation_drawer_controller';
 import { storeLinksFromEnv } from './core/build/store_links';
@@ -79,6 +82,7 @@ export type PlatformServices = ReturnType<typeof createPlatformServices>;
 function createPlatformServices() {
   return {
     urlLauncher: createUrlLauncher(),
+    clipboard: createClipboard(),
     videoPlayer: createVideoPlayer(),
     trackingPermission: createTrackingPermission(),
     usageAnalytics: createUsageAnalytics(),
@@ -237,6 +241,16 @@ function _setupScreenBlocs(): void {
     () => new WebBloc(di.get(ConnectionUseCase), di.get(WebDataStorage), platform.webViewPort, blocBase()),
   );
   di.registerFactory(
+    ProfileBloc,
+    () =>
+      new ProfileBloc(
+        di.get(DevicesUseCase),
+        di.get(AppNotificationsUseCase),
+        platform.clipboard,
+        blocBase(),
+      ),
+  );
+  di.registerFactory(
     SplashBloc,
     () =>
       new SplashBloc(
@@ -262,6 +276,10 @@ function _setupScreenBlocs(): void {
   di.registerFactory(
     IosPrivacyBloc,
     () => new IosPrivacyBloc(platform.trackingPermission, FacebookAnalytics, blocBase()),
+  );
+  di.registerFactory(
+    DevicesBloc,
+    () => new DevicesBloc(di.get(DevicesUseCase), di.get(BottomNavigationController), blocBase()),
   );
 }
 

@@ -125,6 +125,14 @@ const screens: ReadonlyMap<AppRoute, ComponentType> = new Map<AppRoute, Componen
     AppRoute.IOS_PRIVACY,
     lazy(() => import('../ui/ios_privacy/ios_privacy_screen').then((m) => ({ default: m.IosPrivacyScreen }))),
   ],
+  [
+    AppRoute.PROFILE,
+    lazy(() => import('../ui/profile/profile_screen').then((m) => ({ default: m.ProfileScreen }))),
+  ],
+  [
+    AppRoute.DEVICES,
+    lazy(() => import('../ui/profile/devices/devices_screen').then((m) => ({ default: m.DevicesScreen }))),
+  ],
 ]);
 
 const emptyPages = new Map(appRouteValues.map((route) => [route, emptyPage(route)] as const));
