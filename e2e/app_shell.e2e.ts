@@ -192,6 +192,8 @@ describe('page transitions', () => {
     expect((await bar.boundingBox())?.x).toBe(0);
     await app.advance(150);
     await expect.poll(() => slide('/profile')).toBe(0);
+    // The back key reaches the profile's bloc once its screen (loaded on first use) is mounted.
+    await page.locator('.tk-route[data-route-name="/profile"] [data-part="scaffold"]').waitFor();
     await app.pressBack();
     await expect.poll(() => app.history()).toBe('/intro/home');
     // The page has taken the back key once the leaving page is drawn inert.
