@@ -47,6 +47,8 @@ beforeEach(async () => {
 });
 
 afterAll(async () => {
+  // The accounts made here must not lie under another file's checks.
+  await harness?.reset();
   await context?.close();
   await browser?.close();
 });
