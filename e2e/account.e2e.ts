@@ -284,3 +284,77 @@ describe('devices screen in Chromium', () => {
     expect(await devices.barMode()).toBe('DELETE_ACTION');
   });
 });
+
+describe('social accounts in Chromium', () => {
+  it.each([
+    ['google', 'GOOGLE'],
+    ['facebook', 'FACEBOOK'],
+  ])('links and unlinks %s, its card following', async (provider, name) => {
+    await harness.register('ann@mail.com', PASSWORD);
+    await harness.push('/add_social_account');
+    const card = page.locator(`[data-social-account="${provider}"]`);
+    await card.waitFor();
+    expect(
+      await page
+        .locator('[data-social-account]')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-social-account'))),
+    ).toEqual(['google', 'facebook']);
+    expect(await card.getAttribute('data-linked')).toBe('false');
+    expect(await card.locator('[data-part="connected"]').count()).toBe(0);
+    await tapOn(card.getByText(`CONNECT ${name} ACCOUNT`, { exact: true }));
+    await expect.poll(() => card.getAttribute('data-linked')).toBe('true');
+    expect(await card.locator('[data-part="connected"]').count()).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/social_${provider}_linked.png` });
+    await tapOn(card.getByText(`DISCONNECT ${name} ACCOUNT`, { exact: true }));
+    await expect.poll(() => card.getAttribute('data-linked')).toBe('false');
+    expect(await harness.requests(`social/unlink/${provider}`)).toHaveLength(1);
+  });
+});
+
+describe('edit profile and change password in Chromium', () => {
+  it('prefills, saves the name and e-mail and says so; the profile shows the new name', async () => {
+    await harness.register('ann@mail.com', PASSWORD);
+    await harness.push('/profile');
+    await profile.waitForShown();
+    await profile.openMenu();
+    await tapOn(profile.menuEntry('Edit profile'));
+    const form = page.locator('[data-route-name="/edit_profile"]');
+    const name = form.locator('[data-field="NAME"] input');
+    const email = form.locator('[data-field="EMAIL"] input');
+    await expect.poll(() => email.inputValue()).toBe('ann@mail.com');
+    expect(await name.inputValue()).toBe('Anonymous');
+    await name.fill('Ann Lee');
+    await tapOn(form.getByText('SAVE CHANGES'));
+    await profile.dialog.waitFor();
+    expect(await profile.dialog.innerText()).toContain('Success');
+    await tapOn(profile.dialogButton('OK'));
+    await expect.poll(() => harness.topPage()).toBe('/profile');
+    await expect.poll(() => profile.screen.innerText()).toContain('Ann Lee');
+    const [update] = await harness.requests('user/update');
+    expect(update!.body).toEqual({ email: 'ann@mail.com', name: 'Ann Lee' });
+  });
+
+  it('a wrong old password shows the stand-in’s error; the right one changes it and the new one signs in', async () => {
+    await harness.register('ann@mail.com', PASSWORD);
+    await harness.push('/change_password');
+    const form = page.locator('[data-route-name="/change_password"]');
+    await form.locator('[data-field="OLD_PASSWORD"] input').waitFor();
+    const fill = async (old: string) => {
+      await form.locator('[data-field="OLD_PASSWORD"] input').fill(old);
+      await form.locator('[data-field="NEW_PASSWORD"] input').fill('fresh-pass-9');
+      await form.locator('[data-field="CONFIRM_PASSWORD"] input').fill('fresh-pass-9');
+      await tapOn(form.getByText('SAVE CHANGES'));
+    };
+    await fill('wrong-one-1');
+    await expect.poll(() => profile.dialog.innerText()).toContain('The current password is not correct.');
+    await tapOn(profile.dialogButton('OK'));
+    await expect.poll(() => profile.dialog.count()).toBe(0);
+    await fill(PASSWORD);
+    await expect.poll(() => profile.dialog.innerText()).toContain('Password Changed');
+    await tapOn(profile.dialogButton('OK'));
+    await expect.poll(() => harness.topPage()).toBe('/home');
+    expect(
+      await page.evaluate(() => window.accountHarness.signIn('ann@mail.com', 'fresh-pass-9')),
+    ).toBeTruthy();
+  });
+});

@@ -41,6 +41,9 @@ import { TransitionFactory } from './ui/transitions/transition_factory';
 import { Navigation } from './app/navigation';
 import { ProfileBloc } from './logic/profile/profile_bloc';
 import { DevicesBloc } from './logic/devices/devices_bloc';
+import { AddSocialAccountBloc } from './logic/add_social_account/add_social_account_bloc';
+import { ChangePasswordBloc } from './logic/change_password/change_password_bloc';
+import { EditProfileBloc } from './logic/edit_profile/edit_profile_bloc';
 import { createClipboard } from './platform/clipboard/clipboard_factory';
 import { BottomNavigationController } from './common_widgets/bottom_navigation/bottom_navigation_controller';
 import { NavigationDrawerController } from './common_widgets/navigation_drawer_controller';
@@ -281,6 +284,9 @@ function _setupScreenBlocs(): void {
     DevicesBloc,
     () => new DevicesBloc(di.get(DevicesUseCase), di.get(BottomNavigationController), blocBase()),
   );
+  di.registerFactory(ChangePasswordBloc, () => new ChangePasswordBloc(di.get(DevicesUseCase), blocBase()));
+  di.registerFactory(EditProfileBloc, () => new EditProfileBloc(di.get(DevicesUseCase), blocBase()));
+  di.registerFactory(AddSocialAccountBloc, () => new AddSocialAccountBloc(blocBase()));
 }
 
 /** The platform services the locator was filled with; start-up drives the native steps through them. */

@@ -32,6 +32,9 @@ import { handleSystemBack } from '../../src/toolkit/system_navigator';
 import { CupertinoPageTransition } from '../../src/toolkit/transitions';
 import { DevicesScreen } from '../../src/ui/profile/devices/devices_screen';
 import { ProfileScreen } from '../../src/ui/profile/profile_screen';
+import { EditProfileScreen } from '../../src/ui/profile/edit_profile/edit_profile_screen';
+import { ChangePasswordScreen } from '../../src/ui/profile/change_password/change_password_screen';
+import { AddSocialAccountScreen } from '../../src/ui/add_social_account/add_social_account_screen';
 
 // The account screens on the app's own wiring against the stand-in backend, with the bottom bar
 // over every page and bare pages for the routes they lead to. Pages opened outside the app are
@@ -68,6 +71,9 @@ function BarePage(props: { path: string }) {
 const screens: Partial<Record<AppRoute, () => ReactNode>> = {
   [AppRoute.PROFILE]: () => <ProfileScreen />,
   [AppRoute.DEVICES]: () => <DevicesScreen />,
+  [AppRoute.EDIT_PROFILE]: () => <EditProfileScreen />,
+  [AppRoute.CHANGE_PASSWORD]: () => <ChangePasswordScreen />,
+  [AppRoute.ADD_SOCIAL_ACCOUNT]: () => <AddSocialAccountScreen />,
 };
 
 function onGenerateRoute(settings: RouteSettings) {

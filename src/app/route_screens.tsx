@@ -133,6 +133,30 @@ const screens: ReadonlyMap<AppRoute, ComponentType> = new Map<AppRoute, Componen
     AppRoute.DEVICES,
     lazy(() => import('../ui/profile/devices/devices_screen').then((m) => ({ default: m.DevicesScreen }))),
   ],
+  [
+    AppRoute.EDIT_PROFILE,
+    lazy(() =>
+      import('../ui/profile/edit_profile/edit_profile_screen').then((m) => ({
+        default: m.EditProfileScreen,
+      })),
+    ),
+  ],
+  [
+    AppRoute.CHANGE_PASSWORD,
+    lazy(() =>
+      import('../ui/profile/change_password/change_password_screen').then((m) => ({
+        default: m.ChangePasswordScreen,
+      })),
+    ),
+  ],
+  [
+    AppRoute.ADD_SOCIAL_ACCOUNT,
+    lazy(() =>
+      import('../ui/add_social_account/add_social_account_screen').then((m) => ({
+        default: m.AddSocialAccountScreen,
+      })),
+    ),
+  ],
 ]);
 
 const emptyPages = new Map(appRouteValues.map((route) => [route, emptyPage(route)] as const));

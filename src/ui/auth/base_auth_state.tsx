@@ -235,6 +235,8 @@ export interface AuthForm {
   readonly minHeight: number;
   readonly frame: ScreenFrame;
   buildTextField(type: TextFieldType, showObscureTextIcon?: boolean): ReactNode;
+  /** The field's text controller; setting its text reaches the bloc as typing does. */
+  controllerOf(type: TextFieldType): TextEditingController;
   buildSocialAuth(onApple: () => void, onFacebook: () => void, onGoogle: () => void): ReactNode;
   buildAuthSeparator(): ReactNode;
   buildTitle(text: string): ReactNode;
@@ -297,6 +299,7 @@ export function BaseAuthState({
         buildBody({
           minHeight,
           frame,
+          controllerOf: (type) => controllers[type],
           buildTextField: (type, showObscureTextIcon = false) => (
             <AuthTextField
               settings={settingsOf(type)}
