@@ -275,17 +275,17 @@ function _setupScreenBlocs(): void {
     () => new CreatePasswordBloc(di.get(AppNotificationsUseCase), di.get(DevicesUseCase), blocBase()),
   );
   di.registerFactory(VerifyEmailBloc, () => new VerifyEmailBloc(di.get(DevicesUseCase), blocBase()));
-  di.registerFactory(AddEmailBloc, () => new AddEmailBloc(di.get(DevicesUseCase), blocBase()));
-  di.registerFactory(
-    IosPrivacyBloc,
-    () => new IosPrivacyBloc(platform.trackingPermission, FacebookAnalytics, blocBase()),
-  );
   di.registerFactory(
     DevicesBloc,
     () => new DevicesBloc(di.get(DevicesUseCase), di.get(BottomNavigationController), blocBase()),
   );
   di.registerFactory(ChangePasswordBloc, () => new ChangePasswordBloc(di.get(DevicesUseCase), blocBase()));
+  di.registerFactory(AddEmailBloc, () => new AddEmailBloc(di.get(DevicesUseCase), blocBase()));
   di.registerFactory(EditProfileBloc, () => new EditProfileBloc(di.get(DevicesUseCase), blocBase()));
+  di.registerFactory(
+    IosPrivacyBloc,
+    () => new IosPrivacyBloc(platform.trackingPermission, FacebookAnalytics, blocBase()),
+  );
   di.registerFactory(AddSocialAccountBloc, () => new AddSocialAccountBloc(blocBase()));
 }
 
