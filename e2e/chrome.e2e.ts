@@ -1,26 +1,21 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ChromePage } from './pages/chrome_page';
-import { launchChromium } from './support/chromium';
+import { appSession } from './support/app_session';
 
-let browser: Browser;
 let ui: ChromePage;
-const errors: string[] = [];
 const HEIGHT = 844;
 
-beforeAll(async () => {
-  mkdirSync('test-results', { recursive: true });
-  browser = await launchChromium();
-  const page = await browser.newPage({ viewport: { width: 390, height: HEIGHT }, deviceScaleFactor: 2 });
-  page.setDefaultTimeout(5000);
-  page.on('pageerror', (error) => errors.push(error.message));
-  ui = new ChromePage(page);
-  await ui.open(inject('appUrl'));
+const session = appSession({
+  scope: 'file',
+  viewport: { width: 390, height: HEIGHT },
+  context: { deviceScaleFactor: 2 },
+  resetStandIn: false,
 });
 
-afterAll(async () => {
-  await browser?.close();
+beforeAll(async () => {
+  session.page.setDefaultTimeout(5000);
+  ui = new ChromePage(session.page);
+  await ui.open(session.appUrl);
 });
 
 describe('bottom bar in Chromium', () => {
@@ -116,7 +111,6 @@ describe('bottom bar in Chromium', () => {
     expect((await ui.events()).slice(-2)).toEqual(['cancel', 'delete']);
     await ui.routeMode();
     await expect.poll(() => ui.bar().locator('[data-tab]').count()).toBe(3);
-    expect(errors).toEqual([]);
   });
 });
 

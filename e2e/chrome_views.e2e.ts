@@ -1,26 +1,21 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ChromeViewsPage } from './pages/chrome_views_page';
-import { launchChromium } from './support/chromium';
+import { appSession } from './support/app_session';
 
 const SHOTS = 'test-results';
-let browser: Browser;
 let ui: ChromeViewsPage;
-const errors: string[] = [];
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  page.setDefaultTimeout(5000);
-  page.on('pageerror', (error) => errors.push(error.message));
-  ui = new ChromeViewsPage(page);
-  await ui.open(inject('appUrl'));
+const session = appSession({
+  scope: 'file',
+  viewport: { width: 390, height: 844 },
+  context: { deviceScaleFactor: 2 },
+  resetStandIn: false,
 });
 
-afterAll(async () => {
-  await browser?.close();
+beforeAll(async () => {
+  session.page.setDefaultTimeout(5000);
+  ui = new ChromeViewsPage(session.page);
+  await ui.open(session.appUrl);
 });
 
 describe('toolbar and profile views in Chromium', () => {
@@ -114,6 +109,5 @@ describe('toolbar and profile views in Chromium', () => {
     expect(await ui.css(avatars.nth(1), 'background-color')).toBe('rgba(0, 121, 255, 0.75)');
     expect(await ui.box(avatars.nth(1).locator('[data-asset]'))).toMatchObject({ width: 27, height: 27 });
     await ui.section('settings-row').screenshot({ path: `${SHOTS}/chrome_views_settings_row.png` });
-    expect(errors).toEqual([]);
   });
 });

@@ -1,31 +1,28 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { appSession } from './support/app_session';
 
 const SHOTS = 'test-results';
 
-let browser: Browser;
 let page: Page;
 const outside: string[] = [];
-const errors: string[] = [];
+
+const session = appSession({
+  scope: 'file',
+  viewport: { width: 390, height: 844 },
+  context: { deviceScaleFactor: 2 },
+  resetStandIn: false,
+});
 
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const origin = new URL(inject('appUrl')).origin;
+  page = session.page;
+  const origin = new URL(session.appUrl).origin;
   page.on('request', (request) => {
     const url = request.url();
     if (!url.startsWith(origin) && !url.startsWith('data:')) outside.push(url);
   });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${inject('appUrl')}e2e/harness/controls.html`);
+  await page.goto(`${session.appUrl}e2e/harness/controls.html`);
   await page.getByTestId('accent').waitFor();
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 const size = async (locator: Locator) => {
@@ -186,6 +183,6 @@ describe('shared controls in Chromium', () => {
   });
 
   it('raised no script error on the way', () => {
-    expect(errors).toEqual([]);
+    expect(session.problems()).toEqual([]);
   });
 });

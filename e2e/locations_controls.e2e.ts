@@ -1,28 +1,24 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession } from './support/app_session';
 import { LocationsControlsPage } from './pages/locations_controls_page';
 
 const SHOTS = 'test-results';
 
-let browser: Browser;
 let page: Page;
 let gallery: LocationsControlsPage;
-const errors: string[] = [];
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  page.on('pageerror', (error) => errors.push(error.message));
-  gallery = new LocationsControlsPage(page);
-  await gallery.open(inject('appUrl'));
+const session = appSession({
+  scope: 'file',
+  viewport: { width: 390, height: 844 },
+  context: { deviceScaleFactor: 2 },
+  resetStandIn: false,
 });
 
-afterAll(async () => {
-  await browser?.close();
-  expect(errors).toEqual([]);
+beforeAll(async () => {
+  page = session.page;
+  gallery = new LocationsControlsPage(page);
+  await gallery.open(session.appUrl);
 });
 
 describe('search box in Chromium', () => {

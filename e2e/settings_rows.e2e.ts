@@ -1,27 +1,24 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { SettingsRowsPage } from './pages/settings_rows_page';
-import { launchChromium } from './support/chromium';
+import { appSession } from './support/app_session';
 
 const SHOTS = 'test-results';
 
-let browser: Browser;
 let page: Page;
 let rows: SettingsRowsPage;
-const errors: string[] = [];
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  page.on('pageerror', (error) => errors.push(error.message));
-  rows = new SettingsRowsPage(page);
-  await rows.open(inject('appUrl'));
+const session = appSession({
+  scope: 'file',
+  viewport: { width: 390, height: 844 },
+  context: { deviceScaleFactor: 2 },
+  resetStandIn: false,
 });
 
-afterAll(async () => {
-  await browser?.close();
+beforeAll(async () => {
+  page = session.page;
+  rows = new SettingsRowsPage(page);
+  await rows.open(session.appUrl);
 });
 
 const height = (locator: Locator) => rows.height(locator);
@@ -106,6 +103,5 @@ describe('settings rows in Chromium', () => {
     await page.getByTestId('push').getByRole('button', { name: 'Devices' }).click();
     await expect.poll(events).toContain('devices');
     await page.getByTestId('rtl').screenshot({ path: `${SHOTS}/settings_rows_rtl.png` });
-    expect(errors).toEqual([]);
   });
 });

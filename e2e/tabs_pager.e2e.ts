@@ -1,30 +1,26 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession } from './support/app_session';
 import { TabsPagerPage } from './pages/tabs_pager_page';
 
 const SHOTS = 'test-results';
 const HEADER = 148;
 const COLLAPSED = 50;
 
-let browser: Browser;
 let page: Page;
 let pager: TabsPagerPage;
-const errors: string[] = [];
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  page.on('pageerror', (error) => errors.push(error.message));
-  pager = new TabsPagerPage(page);
-  await pager.open(inject('appUrl'));
+const session = appSession({
+  scope: 'file',
+  viewport: { width: 390, height: 844 },
+  context: { deviceScaleFactor: 2 },
+  resetStandIn: false,
 });
 
-afterAll(async () => {
-  await browser?.close();
-  expect(errors).toEqual([]);
+beforeAll(async () => {
+  page = session.page;
+  pager = new TabsPagerPage(page);
+  await pager.open(session.appUrl);
 });
 
 describe('tabs pager in Chromium', () => {

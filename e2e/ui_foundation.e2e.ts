@@ -1,13 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appSession } from './support/app_session';
 
 const SHOTS = 'test-results';
 
-let browser: Browser;
 let page: Page;
-const errors: string[] = [];
 
 /** The harness page: the real navigator, dialog service and localisation. */
 const ui = {
@@ -24,18 +21,18 @@ const ui = {
   shot: (name: string) => page.screenshot({ path: `${SHOTS}/ui_foundation_${name}.png` }),
 };
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  page.setDefaultTimeout(5000);
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${inject('appUrl')}e2e/harness/ui_foundation.html`);
-  await page.locator('[data-page="/"]').waitFor();
+const session = appSession({
+  scope: 'file',
+  viewport: { width: 390, height: 844 },
+  context: { deviceScaleFactor: 2 },
+  resetStandIn: false,
 });
 
-afterAll(async () => {
-  await browser?.close();
+beforeAll(async () => {
+  page = session.page;
+  page.setDefaultTimeout(5000);
+  await page.goto(`${session.appUrl}e2e/harness/ui_foundation.html`);
+  await page.locator('[data-page="/"]').waitFor();
 });
 
 describe('pages and dialogs in Chromium', () => {
@@ -199,6 +196,5 @@ describe('languages', () => {
     await ui.press('English');
     await expect.poll(() => page.locator('html').getAttribute('dir')).toBe('ltr');
     expect(await ui.top().getByTestId('texts').innerText()).toContain('Sign In');
-    expect(errors).toEqual([]);
   });
 });

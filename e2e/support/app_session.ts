@@ -11,6 +11,11 @@ export interface SessionOptions {
   context?: BrowserContextOptions;
   /** Resets the stand-in before and after each test; on unless turned off. */
   resetStandIn?: boolean;
+  /**
+   * "test" (the default): a fresh context per test. "file": one page for the whole file, for
+   * galleries whose checks read one rendering in turn.
+   */
+  scope?: 'test' | 'file';
 }
 
 /**
@@ -69,7 +74,9 @@ export class AppSession {
     page.on('pageerror', (error) => this._problems.push(`uncaught: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
-      const text = message.text();
+      // A failed load names its address only in the message's location.
+      const url = message.location().url;
+      const text = url ? `${message.text()} (${url})` : message.text();
       if (!this._expected.some((pattern) => pattern.test(text))) this._problems.push(`console: ${text}`);
     });
   }
@@ -77,23 +84,26 @@ export class AppSession {
   /** Registers the file's hooks. */
   install(): this {
     const reset = this.options.resetStandIn ?? true;
+    const perFile = this.options.scope === 'file';
     beforeAll(async () => {
       this.browser = await launchChromium();
+      if (perFile) await this.open();
     });
     afterAll(async () => {
       await this.browser?.close();
     });
     beforeEach(async () => {
       if (reset) await standIn.reset();
-      this._problems = [];
-      this._expected = [];
-      await this.open();
+      if (!perFile) await this.open();
     });
     afterEach(async () => {
-      await this.context?.close();
+      if (!perFile) await this.context?.close();
       // Faults and accounts set here must not reach the next file's screens.
       if (reset) await standIn.reset();
-      expect(this._problems).toEqual([]);
+      const problems = this._problems;
+      this._problems = [];
+      this._expected = [];
+      expect(problems).toEqual([]);
     });
     return this;
   }
