@@ -1,29 +1,18 @@
 // The home screen's controls on their harness page, with the page clock held: every timing of the
 // press, the call, the green phase and the timer's fade is stepped by the test.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appSession } from './support/app_session';
 import { HomePage } from './pages/home_page';
 
 const SHOTS = 'test-results';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const session = appSession();
 
 interface Opened {
   context: BrowserContext;
   page: Page;
   home: HomePage;
-  errors: string[];
   /** Runs the held clock on by `ms`, firing its timers and frames. */
   run: (ms: number) => Promise<void>;
   calls: () => Promise<string[]>;
@@ -31,12 +20,10 @@ interface Opened {
 }
 
 async function open(query = '', viewport = { width: 390, height: 800 }): Promise<Opened> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  await session.restart({ viewport, deviceScaleFactor: 2 });
+  const { context, page } = session;
   await page.clock.install();
-  await page.goto(`${inject('appUrl')}e2e/harness/home.html${query}`);
+  await page.goto(`${session.appUrl}e2e/harness/home.html${query}`);
   const home = new HomePage(page);
   await home.waitForShown();
   await page.evaluate(() => document.fonts.ready);
@@ -45,7 +32,6 @@ async function open(query = '', viewport = { width: 390, height: 800 }): Promise
     context,
     page,
     home,
-    errors,
     run: (ms) => page.clock.runFor(ms),
     calls: () => page.evaluate(() => [...window.homeHarness.calls]),
     now: () => page.evaluate(() => Math.round(performance.now())),
@@ -236,7 +222,7 @@ describe('home controls in Chromium', () => {
 
   it('draws the notch with its shadow behind, and mirrors the card in Arabic', async () => {
     for (const lang of ['en', 'ar']) {
-      const { context, page, home, errors } = await open(`?lang=${lang}&inset=34`);
+      const { context, page, home } = await open(`?lang=${lang}&inset=34`);
       await page.evaluate(() => window.homeHarness.duration(3_661_000));
       await page.clock.runFor(400);
       for (const state of ['DISCONNECTED', 'CONNECTING', 'CONNECTED']) {
@@ -248,7 +234,6 @@ describe('home controls in Chromium', () => {
         expect(await home.status.innerText()).toBe('الحالة: متصل');
         expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       }
-      expect(errors).toEqual([]);
       await context.close();
     }
   });

@@ -1,49 +1,33 @@
 // The account-form base and the web page screen on their harness page, against the stand-in: the
 // fake browser plays the page's events; "?webview=frame" shows the stand-in's page in the web
 // build's sandboxed frame.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appSession } from './support/app_session';
+import { standIn } from './support/stand_in';
 import { AccountFormPage } from './pages/account_form_page';
 import { WebPage } from './pages/web_page';
 
 const SHOTS = 'test-results';
-let browser: Browser;
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const session = appSession();
 
 interface Opened {
   context: BrowserContext;
   page: Page;
-  errors: string[];
 }
 
 async function open(query = ''): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const backend = encodeURIComponent(inject('backendUrl'));
-  await page.goto(`${inject('appUrl')}e2e/harness/way_in.html?backend=${backend}${query}`);
+  await session.restart({ viewport: { width: 390, height: 800 }, deviceScaleFactor: 2 });
+  const { context, page } = session;
+  const backend = encodeURIComponent(standIn.url());
+  await page.goto(`${session.appUrl}e2e/harness/way_in.html?backend=${backend}${query}`);
   await page.waitForFunction(() => window.wayInHarness !== undefined);
-  return { context, page, errors };
+  return { context, page };
 }
 
-async function fault(body: unknown): Promise<void> {
-  const reply = await fetch(`${inject('backendUrl')}__control/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(reply.status).toBe(200);
+function fault(body: unknown): Promise<void> {
+  return standIn.control('fault', body);
 }
 
 const PAGE = 'https://www.kivo.example/support/general-info/faq/';
@@ -75,7 +59,8 @@ describe('account form errors from the stand-in', () => {
       dialog: 'The old password is wrong.',
     },
   ])('$name, and the veil is gone afterwards', async ({ errors, under, dialog }) => {
-    const { context, page, errors: pageErrors } = await open();
+    session.expectConsoleError(/status of 422 .*v2\/user\/login/);
+    const { context, page } = await open();
     const form = new AccountFormPage(page);
     await form.submit.waitFor();
     await form.submit.click();
@@ -98,14 +83,13 @@ describe('account form errors from the stand-in', () => {
     }
     await expect.poll(() => form.veil.count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/way_in_form_${under ? 'field' : 'dialog'}.png` });
-    expect(pageErrors).toEqual([]);
     await context.close();
   });
 });
 
 describe('web page through the fake browser', () => {
   it('shows the title, the veil over the page area only while loading, then the page', async () => {
-    const { context, page, errors } = await open();
+    const { context, page } = await open();
     await page.evaluate(() => window.wayInHarness.profile(1));
     const web = await openWeb(page);
     await expect.poll(async () => (await liveView(page)).address).toBe(PAGE);
@@ -117,7 +101,6 @@ describe('web page through the fake browser', () => {
     await web.backButton.click({ trial: true }); // the back button stays reachable over the veil
     await page.evaluate(() => window.wayInHarness.finish());
     await expect.poll(() => web.veil.count()).toBe(0);
-    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -196,14 +179,13 @@ describe('web page through the fake browser', () => {
 
 describe('web page in the web build', () => {
   it("shows the stand-in's page in a sandboxed frame", async () => {
-    const { context, page, errors } = await open('&webview=frame');
-    const url = `${inject('backendUrl').replace('127.0.0.1', 'localhost')}privacy-policy/`;
+    const { context, page } = await open('&webview=frame');
+    const url = `${standIn.url().replace('127.0.0.1', 'localhost')}privacy-policy/`;
     const web = await openWeb(page, url, 'Privacy Policy');
     await expect.poll(() => web.frameHeading().innerText()).toBe('Privacy Policy');
     expect(await web.frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     await expect.poll(() => web.veil.count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/way_in_web_frame.png` });
-    expect(errors).toEqual([]);
     await context.close();
   });
 });
