@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { appSession } from './support/app_session';
 import { AccountHarness, tap, waitStill } from './pages/account_harness';
 import { DevicesPage } from './pages/devices_page';
 import { ProfilePage } from './pages/profile_page';
@@ -11,30 +10,21 @@ import { ProfilePage } from './pages/profile_page';
 const SHOTS = 'test-results';
 const PASSWORD = 'secret-123';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 let harness: AccountHarness;
 let profile: ProfilePage;
 let devices: DevicesPage;
-let errors: string[] = [];
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
-});
+const session = appSession();
 
 async function openHarness(options: { timezoneId?: string; language?: string } = {}) {
-  await context?.close();
-  context = await browser.newContext({
+  await session.restart({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     timezoneId: options.timezoneId,
   });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  page = await context.newPage();
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  await session.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  page = session.page;
   harness = new AccountHarness(page, inject('appUrl'), inject('backendUrl'));
   profile = new ProfilePage(page);
   devices = new DevicesPage(page);
@@ -44,13 +34,6 @@ async function openHarness(options: { timezoneId?: string; language?: string } =
 
 beforeEach(async () => {
   await openHarness();
-});
-
-afterAll(async () => {
-  // The accounts made here must not lie under another file's checks.
-  await harness?.reset();
-  await context?.close();
-  await browser?.close();
 });
 
 /** A finger tap at the middle of the element, without scrolling anything into view. */
@@ -89,7 +72,6 @@ describe('profile screen in Chromium', () => {
     const box = (await profile.snackBar.boundingBox())!;
     expect(Math.round(844 - (box.y + box.height))).toBeGreaterThanOrEqual(74);
     await page.screenshot({ path: `${SHOTS}/profile_registered.png` });
-    expect(errors).toEqual([]);
   });
 
   it('shows an anonymous profile by its id with the Devices row alone, "?" until the list arrives', async () => {
@@ -171,6 +153,8 @@ describe('profile screen in Chromium', () => {
   });
 
   it('deletes the account: back keeps it, continue cancels it and ends on the intro', async () => {
+    // Signing out of a deleted account: the device's removal is refused, and the sign-out goes on.
+    session.expectConsoleError(/status of 401 .*devices\/delete/);
     await harness.register('ann@mail.com', PASSWORD);
     await harness.push('/profile');
     await profile.waitForShown();
@@ -269,6 +253,7 @@ describe('devices screen in Chromium', () => {
   });
 
   it('a refused deletion keeps the selection and the delete mode and shows the error', async () => {
+    session.expectConsoleError(/status of 500 .*devices\/delete/);
     await harness.register('ann@mail.com', PASSWORD);
     await harness.signInElsewhere('ann@mail.com', PASSWORD, 'other-phone');
     await harness.push('/devices');
@@ -335,6 +320,7 @@ describe('edit profile and change password in Chromium', () => {
   });
 
   it('a wrong old password shows the stand-in’s error; the right one changes it and the new one signs in', async () => {
+    session.expectConsoleError(/status of 422 .*change-password/);
     await harness.register('ann@mail.com', PASSWORD);
     await harness.push('/change_password');
     const form = page.locator('[data-route-name="/change_password"]');

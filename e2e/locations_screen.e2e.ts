@@ -1,37 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession } from './support/app_session';
+import { standIn } from './support/stand_in';
 import { LocationsPage } from './pages/locations_page';
 
 const SHOTS = 'test-results';
 const HEADER = 148;
 const TAB_BAR = 50;
 
-let browser: Browser;
-let context: BrowserContext;
+const session = appSession({ viewport: { width: 390, height: 844 }, context: { deviceScaleFactor: 2 } });
 let page: Page;
 let screen: LocationsPage;
-let errors: string[] = [];
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
-});
-
-beforeEach(async () => {
-  await context?.close();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  page = await context.newPage();
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  screen = new LocationsPage(page, inject('appUrl'), inject('backendUrl'));
-  await screen.reset();
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
+beforeEach(() => {
+  page = session.page;
+  screen = new LocationsPage(page, session.appUrl, standIn.url());
 });
 
 describe('locations screen in Chromium, before its first list', () => {
@@ -65,7 +48,6 @@ describe('locations screen in Chromium', () => {
     expect([Math.round(room.height), Math.round(bar.height)]).toEqual([55, 56]);
     expect(Math.round(bar.y + bar.height)).toBe(Math.round(room.y + room.height));
     await page.screenshot({ path: `${SHOTS}/locations_screen.png` });
-    expect(errors).toEqual([]);
   });
 
   it('says so on all three tabs when a search finds nothing', async () => {
@@ -147,6 +129,7 @@ describe('locations screen in Chromium', () => {
   });
 
   it('flips the star back when the stand-in refuses the sync', async () => {
+    session.expectConsoleError(/status of 422 .*favorites\/sync/);
     await screen.refuseNextFavoritesSync();
     const row = screen.location(0, 'Toronto');
     await screen.starOf(row).click();

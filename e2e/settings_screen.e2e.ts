@@ -1,52 +1,27 @@
-import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { AppPage } from './pages/app_page';
 import { SettingsPage } from './pages/settings_page';
-import { launchChromium } from './support/chromium';
+import { appSession } from './support/app_session';
+import { standIn } from './support/stand_in';
 
 const SHOTS = 'test-results';
 
-let browser: Browser | undefined;
-let context: BrowserContext;
+const session = appSession({ viewport: { width: 390, height: 844 }, context: { deviceScaleFactor: 2 } });
 let page: Page;
 let settings: SettingsPage;
-const errors: string[] = [];
-
-interface LoggedRequest {
-  path: string;
-  headers: Record<string, string>;
-}
 
 /** Every request the stand-in has seen, oldest first. */
-async function backendRequests(): Promise<LoggedRequest[]> {
-  const reply = await fetch(`${inject('backendUrl')}__control/requests`);
-  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
-}
+const backendRequests = () => standIn.requests();
 
-beforeEach(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser ??= await launchChromium();
-  // A fresh profile each time: nothing stored, no session.
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  page = await context.newPage();
-  errors.length = 0;
-  page.on('pageerror', (error) => errors.push(error.message));
+beforeEach(() => {
+  page = session.page;
   settings = new SettingsPage(page);
-});
-
-afterEach(async () => {
-  await context.close();
-  expect(errors).toEqual([]);
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 describe('settings screen in Chromium', () => {
   it('outside iOS offers only the protocol and the language, each list open', async () => {
-    await settings.open(inject('appUrl'));
+    await settings.open(session.appUrl);
     expect(await settings.toolbarTitle().innerText()).toBe('Settings');
     expect(await settings.sectionTitle().innerText()).toBe('General');
     expect(await settings.rowTitles()).toEqual(['Protocols', 'Language']);
@@ -63,7 +38,7 @@ describe('settings screen in Chromium', () => {
   });
 
   it('on iOS puts the kill switch first, 86 high with its description, and stores its switch', async () => {
-    await settings.open(inject('appUrl'), 'ios');
+    await settings.open(session.appUrl, 'ios');
     expect(await settings.rowTitles()).toEqual(['Kill switch', 'Protocols', 'Language']);
     const row = settings.row('Kill switch');
     expect((await row.boundingBox())!.height).toBe(86);
@@ -81,7 +56,7 @@ describe('settings screen in Chromium', () => {
   });
 
   it('switches to Russian at once, keeps the stack, asks the backend in Russian, and remembers it', async () => {
-    await settings.open(inject('appUrl'));
+    await settings.open(session.appUrl);
     const history = await settings.history();
     const before = (await backendRequests()).length;
     await settings.option('Русский').click();
@@ -105,7 +80,7 @@ describe('settings screen in Chromium', () => {
   });
 
   it('mirrors the app for Arabic, and a tap on the language already chosen does nothing', async () => {
-    await settings.open(inject('appUrl'));
+    await settings.open(session.appUrl);
     await settings.option('اللغة العربية').click();
     await expect.poll(() => settings.appDirection()).toBe('rtl');
     expect(await settings.toolbarTitle().innerText()).toBe('الإعدادات');
@@ -125,7 +100,7 @@ describe('settings screen in Chromium', () => {
   });
 
   it('with OpenVPN stored and connected, choosing IKEv2 stores it and stops the tunnel for good', async () => {
-    await settings.open(inject('appUrl'));
+    await settings.open(session.appUrl);
     expect((await settings.stored()).protocol).toBe('OPEN_VPN_UDP');
     expect(await settings.option('IKEv2+IPsec').getAttribute('aria-checked')).toBe('false');
     await settings.connect();
@@ -138,7 +113,7 @@ describe('settings screen in Chromium', () => {
   });
 
   it('with IKEv2 stored, as on Android, the protocol tap leaves the tunnel up', async () => {
-    await settings.open(inject('appUrl'), 'android');
+    await settings.open(session.appUrl, 'android');
     expect((await settings.stored()).protocol).toBe('IKEv2');
     await settings.connect();
     await expect.poll(() => settings.vpnState(), { timeout: 10_000 }).toBe('CONNECTED');
@@ -148,7 +123,7 @@ describe('settings screen in Chromium', () => {
   });
 
   it('in the app: the third tab; Arabic mirrors the bottom bar and the drawer, keeps the stack and outlives a reload', async () => {
-    const app = new AppPage(page, inject('appUrl'));
+    const app = new AppPage(page, session.appUrl);
     await app.open();
     await app.waitForPage('/intro');
     await app.signInAnonymously();
