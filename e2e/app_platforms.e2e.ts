@@ -1,40 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession } from './support/app_session';
+import { standIn } from './support/stand_in';
 import { AppPage } from './pages/app_page';
 
-let browser: Browser;
-let context: BrowserContext;
+const session = appSession();
 let page: Page;
 let app: AppPage;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  // Another file's checks may have left faults or a start-up video in the stand-in.
-  const reply = await fetch(`${inject('backendUrl')}__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  expect(reply.ok).toBe(true);
-  context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-  page = await context.newPage();
-  app = new AppPage(page, inject('appUrl'));
-});
-afterEach(async () => {
-  await context?.close();
+beforeEach(() => {
+  ({ page, app } = session);
 });
 
 describe('phone rules in the browser', () => {
   test.each(['ios', 'android'])(
     'under %s rules an anonymous sign-in right after opening reaches the home screen and stays',
     async (platform) => {
-      const backend = inject('backendUrl');
+      const backend = standIn.url();
       const replies: number[] = [];
       page.on('response', (r) => {
         if (r.url().startsWith(backend)) replies.push(r.status());

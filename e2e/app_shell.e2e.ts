@@ -1,35 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appSession } from './support/app_session';
 import { AppPage } from './pages/app_page';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let app: AppPage;
 const width = 390;
 const height = 800;
+const session = appSession({ viewport: { width, height } });
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  // Another file's checks may have left faults or a start-up video in the stand-in.
-  const reply = await fetch(`${inject('backendUrl')}__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  expect(reply.ok).toBe(true);
-  context = await browser.newContext({ viewport: { width, height } });
-  page = await context.newPage();
-  app = new AppPage(page, inject('appUrl'));
-});
-afterEach(async () => {
-  await context?.close();
+beforeEach(() => {
+  ({ context, page, app } = session);
 });
 
 /** Opens the app on a held clock and lets the splash give way to the intro. */

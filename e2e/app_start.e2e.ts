@@ -1,45 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession } from './support/app_session';
+import { standIn } from './support/stand_in';
 import { AppPage } from './pages/app_page';
 
-let browser: Browser;
-let context: BrowserContext;
+const session = appSession();
 let page: Page;
 let app: AppPage;
-const backend = inject('backendUrl');
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const reply = await fetch(`${backend}__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
-}
-
-async function requests(path: string): Promise<number> {
-  const reply = await fetch(`${backend}__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { requests: unknown[] }).requests.length;
-}
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
+const control = (path: string, body: unknown = {}) => standIn.control(path, body);
+const requests = async (path: string) => (await standIn.requests(path)).length;
+beforeEach(() => {
   // A new context is a new installation: empty private file system.
-  context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-  page = await context.newPage();
-  app = new AppPage(page, inject('appUrl'));
-});
-afterEach(async () => {
-  await context?.close();
-  // The next file starts from a stand-in without faults or a start-up video.
-  await control('reset');
+  ({ page, app } = session);
 });
 
 describe('start-up', () => {
@@ -78,6 +51,7 @@ describe('start-up', () => {
   });
 
   test('a 401 during the refresh ends on the intro and stays there', async () => {
+    session.expectConsoleError(/status of 401 .*(user\/info|notifications\/list)/);
     await app.open();
     await app.waitForPage('/intro');
     await app.signInAnonymously();

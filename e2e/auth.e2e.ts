@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession } from './support/app_session';
+import { standIn } from './support/stand_in';
 import { AppPage } from './pages/app_page';
 import { SignInPage } from './pages/sign_in_page';
 import { SignUpPage } from './pages/sign_up_page';
@@ -8,40 +9,19 @@ import { CreatePasswordPage } from './pages/create_password_page';
 import { VerifyEmailPage } from './pages/verify_email_page';
 import { HomePage } from './pages/home_page';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 let app: AppPage;
-const backend = inject('backendUrl');
+const backend = standIn.url();
 
 const BLUE = 'rgb(68, 138, 255)';
 const RED = 'rgb(247, 84, 84)';
 const GREY = 'rgb(224, 224, 224)';
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const reply = await fetch(`${backend}__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${path}: ${reply.status}`);
-}
+const control = (path: string, body: unknown = {}) => standIn.control(path, body);
 
-interface Logged {
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
+const requests = (path: string) => standIn.requests(path);
 
-async function requests(path: string): Promise<Logged[]> {
-  const reply = await fetch(`${backend}__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { requests: Logged[] }).requests;
-}
-
-async function codeFor(email: string): Promise<string> {
-  const reply = await fetch(`${backend}__control/code?email=${encodeURIComponent(email)}`);
-  return ((await reply.json()) as { code: string }).code;
-}
+const codeFor = (email: string) => standIn.codeFor(email);
 
 /** The account's notification types as the backend gives them now, asked as the app last asked. */
 async function notificationTypes(): Promise<string[]> {
@@ -55,21 +35,10 @@ async function notificationTypes(): Promise<string[]> {
   return data.map((n) => n.type);
 }
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('reset');
-  // 640 px of free height under the 56 px toolbar (no status bar in the browser).
-  context = await browser.newContext({ viewport: { width: 390, height: 696 } });
-  page = await context.newPage();
-  app = new AppPage(page, inject('appUrl'));
-});
-afterEach(async () => {
-  await context?.close();
+// 640 px of free height under the 56 px toolbar (no status bar in the browser).
+const session = appSession({ viewport: { width: 390, height: 696 } });
+beforeEach(() => {
+  ({ page, app } = session);
 });
 
 async function openSignIn(query = ''): Promise<SignInPage> {
@@ -94,6 +63,7 @@ describe('sign-in', () => {
   });
 
   test('a bare 400 shows its message in a snack bar at the bottom edge for 1.5 s; a field error shows under its field', async () => {
+    session.expectConsoleError(/status of (400|422) .*v2\/user\/login/);
     const signIn = await openSignIn();
     await signIn.signIn('nobody@example.com', 'wrong');
     const snackBar = page.locator('.kivo-snack-bar', { hasText: 'Wrong e-mail or password.' });
@@ -166,6 +136,7 @@ describe('sign-in', () => {
 
 describe('sign-up', () => {
   test('by e-mail: create the password, then verify the mailed code', async () => {
+    session.expectConsoleError(/status of 422 .*(v2\/user\/email\/check|verify\/code)/);
     await app.open();
     await app.waitForPage('/intro');
     await app.push('/sign_up');

@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { crc32 } from '../src/core/data/local/box/crc32';
-import { launchChromium } from './support/chromium';
+import { appSession } from './support/app_session';
 
-let browser: Browser;
-let context: BrowserContext;
+// One context, so every page shares the private file system.
+const session = appSession({ scope: 'file', resetStandIn: false });
 let folders = 0;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  context = await browser.newContext();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const harnessUrl = () => inject('appUrl') + 'e2e/harness/box_store.html';
 
 async function openHarness(): Promise<Page> {
-  const page = await context.newPage();
+  const page = await session.newPage();
   await page.goto(harnessUrl());
   await expect.poll(() => page.locator('#out').innerText()).toBe('ready');
   return page;

@@ -1,64 +1,38 @@
 // The home screen in the real app against the stand-in and the simulated engine, starting from a
 // stored session, with the page clock held: the test steps time and waits for real I/O between
 // steps, so the app's timers (press, debounce, connection-data limit, watchdog) run exactly.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession } from './support/app_session';
+import { standIn } from './support/stand_in';
 import { AppPage } from './pages/app_page';
 import { HomePage } from './pages/home_page';
 
 const SHOTS = 'test-results';
 const height = 800;
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 let app: AppPage;
 let home: HomePage;
 
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const session = appSession({ viewport: { width: 390, height }, context: { deviceScaleFactor: 2 } });
 
-const control = async (path: string, body: unknown = {}) => {
-  const response = await fetch(`${inject('backendUrl')}__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`stand-in control ${path}: ${response.status}`);
-};
+const control = (path: string, body: unknown = {}) => standIn.control(path, body);
 
-const pacRequests = async () => {
-  const response = await fetch(`${inject('backendUrl')}__control/requests?path=v2/servers/pac`);
-  return ((await response.json()) as { requests: unknown[] }).requests.length;
-};
+const pacRequests = async () => (await standIn.requests('v2/servers/pac')).length;
 
 beforeEach(async () => {
-  await control('reset');
-  context = await browser.newContext({ viewport: { width: 390, height }, deviceScaleFactor: 2 });
-  page = await context.newPage();
-  app = new AppPage(page, inject('appUrl'));
+  ({ page, app } = session);
   home = new HomePage(page);
   // The stored session: signed in once, then the app starts anew from its boxes.
   await app.open();
   await app.waitForPage('/intro');
   await app.signInAnonymously();
   await page.close();
-  page = await context.newPage();
-  app = new AppPage(page, inject('appUrl'));
+  page = await session.newPage();
+  app = new AppPage(page, session.appUrl);
   home = new HomePage(page);
   await page.clock.install();
-});
-afterEach(async () => {
-  await context?.close();
-  // The device limit and faults set here must not reach the next file's screens.
-  await control('reset');
 });
 
 /** Opens the app from the stored session and holds the clock once the home screen is up. */

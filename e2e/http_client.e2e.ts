@@ -1,10 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession } from './support/app_session';
+import { standIn } from './support/stand_in';
 
-let browser: Browser;
+const session = appSession({ scope: 'file', resetStandIn: false });
 let page: Page;
 let elsewhere: Server;
 let elsewhereUrl: string;
@@ -23,28 +24,19 @@ beforeAll(async () => {
   });
   await new Promise<void>((done) => elsewhere.listen(0, '127.0.0.1', done));
   elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/`;
-  browser = await launchChromium();
-  page = await browser.newPage();
-  await page.goto(inject('appUrl') + 'e2e/harness/http_client.html');
+  page = session.page;
+  await page.goto(session.appUrl + 'e2e/harness/http_client.html');
   await page.locator('#out', { hasText: 'ready' }).waitFor();
 });
 afterAll(async () => {
-  await browser?.close();
   await new Promise<void>((done) => elsewhere.close(() => done()));
 });
 
-const backendUrl = () => inject('backendUrl');
+const backendUrl = () => standIn.url();
 // Paths of their own, so no other suite's call takes these faults.
 const freshPath = () => `e2e-http-${Date.now()}-${++paths}`;
 
-async function fault(path: string, fault: object): Promise<void> {
-  const reply = await fetch(`${backendUrl()}__control/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, fault }),
-  });
-  expect(reply.status).toBe(200);
-}
+const fault = (path: string, fault: Record<string, unknown>) => standIn.fault(path, fault);
 
 const post = (path: string, body: unknown) =>
   page.evaluate(({ url, p, b }) => window.httpHarness.post(url, p, b), {

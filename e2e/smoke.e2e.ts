@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import { expect, test } from 'vitest';
+import { appSession } from './support/app_session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const session = appSession({ resetStandIn: false });
 
 test('the built app loads in Chromium', async () => {
-  const page = await browser.newPage();
-  await page.goto(inject('appUrl'));
+  const page = session.page;
+  await page.goto(session.appUrl);
   await expect.poll(() => page.locator('#root').innerText()).not.toBe('');
-  await page.close();
 });
