@@ -1,16 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ChromePage } from './pages/chrome_page';
-import { appSession } from './support/app_session';
+import { gallerySession } from './support/app_session';
 
 let ui: ChromePage;
 const HEIGHT = 844;
 
-const session = appSession({
-  scope: 'file',
-  viewport: { width: 390, height: HEIGHT },
-  context: { deviceScaleFactor: 2 },
-  resetStandIn: false,
-});
+const session = gallerySession(HEIGHT);
 
 beforeAll(async () => {
   session.page.setDefaultTimeout(5000);

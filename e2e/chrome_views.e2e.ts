@@ -1,16 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ChromeViewsPage } from './pages/chrome_views_page';
-import { appSession } from './support/app_session';
+import { gallerySession } from './support/app_session';
 
 const SHOTS = 'test-results';
 let ui: ChromeViewsPage;
 
-const session = appSession({
-  scope: 'file',
-  viewport: { width: 390, height: 844 },
-  context: { deviceScaleFactor: 2 },
-  resetStandIn: false,
-});
+const session = gallerySession();
 
 beforeAll(async () => {
   session.page.setDefaultTimeout(5000);

@@ -1,18 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appSession } from './support/app_session';
+import { gallerySession } from './support/app_session';
 
 const SHOTS = 'test-results';
 
 let page: Page;
 const outside: string[] = [];
 
-const session = appSession({
-  scope: 'file',
-  viewport: { width: 390, height: 844 },
-  context: { deviceScaleFactor: 2 },
-  resetStandIn: false,
-});
+const session = gallerySession();
 
 beforeAll(async () => {
   page = session.page;

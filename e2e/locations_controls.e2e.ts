@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession } from './support/app_session';
+import { gallerySession } from './support/app_session';
 import { LocationsControlsPage } from './pages/locations_controls_page';
 
 const SHOTS = 'test-results';
@@ -8,12 +8,7 @@ const SHOTS = 'test-results';
 let page: Page;
 let gallery: LocationsControlsPage;
 
-const session = appSession({
-  scope: 'file',
-  viewport: { width: 390, height: 844 },
-  context: { deviceScaleFactor: 2 },
-  resetStandIn: false,
-});
+const session = gallerySession();
 
 beforeAll(async () => {
   page = session.page;

@@ -1,19 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { SettingsRowsPage } from './pages/settings_rows_page';
-import { appSession } from './support/app_session';
+import { gallerySession } from './support/app_session';
 
 const SHOTS = 'test-results';
 
 let page: Page;
 let rows: SettingsRowsPage;
 
-const session = appSession({
-  scope: 'file',
-  viewport: { width: 390, height: 844 },
-  context: { deviceScaleFactor: 2 },
-  resetStandIn: false,
-});
+const session = gallerySession();
 
 beforeAll(async () => {
   page = session.page;

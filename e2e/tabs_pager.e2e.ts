@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession } from './support/app_session';
+import { gallerySession } from './support/app_session';
 import { TabsPagerPage } from './pages/tabs_pager_page';
 
 const SHOTS = 'test-results';
@@ -10,12 +10,7 @@ const COLLAPSED = 50;
 let page: Page;
 let pager: TabsPagerPage;
 
-const session = appSession({
-  scope: 'file',
-  viewport: { width: 390, height: 844 },
-  context: { deviceScaleFactor: 2 },
-  resetStandIn: false,
-});
+const session = gallerySession();
 
 beforeAll(async () => {
   page = session.page;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appSession } from './support/app_session';
+import { gallerySession } from './support/app_session';
 
 const SHOTS = 'test-results';
 
@@ -21,12 +21,7 @@ const ui = {
   shot: (name: string) => page.screenshot({ path: `${SHOTS}/ui_foundation_${name}.png` }),
 };
 
-const session = appSession({
-  scope: 'file',
-  viewport: { width: 390, height: 844 },
-  context: { deviceScaleFactor: 2 },
-  resetStandIn: false,
-});
+const session = gallerySession();
 
 beforeAll(async () => {
   page = session.page;

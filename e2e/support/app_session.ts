@@ -113,3 +113,13 @@ export class AppSession {
 export function appSession(options: SessionOptions = {}): AppSession {
   return new AppSession(options).install();
 }
+
+/** A gallery's set-up: one page at twice the pixels for the whole file, the stand-in left alone. */
+export function gallerySession(height = 844): AppSession {
+  return appSession({
+    scope: 'file',
+    viewport: { width: 390, height },
+    context: { deviceScaleFactor: 2 },
+    resetStandIn: false,
+  });
+}
