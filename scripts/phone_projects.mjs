@@ -2,7 +2,7 @@
 // as a clean clone would after `npm run build` (android/ and ios/ are not kept in the repository).
 // Needs no phone SDK: the iOS project uses Swift Package Manager, so no CocoaPods either.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -49,6 +49,19 @@ try {
       name.startsWith('@capacitor/') &&
       !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name),
   );
+  // Every plugin the app's code imports must be a dependency, or the shells would lack it.
+  const imported = new Set();
+  for (const file of readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+    for (const match of readFileSync(join(root, 'src', file), 'utf8').matchAll(
+      /from '(@capacitor\/[\w-]+)'|import\('(@capacitor\/[\w-]+)'\)/g,
+    )) {
+      imported.add(match[1] ?? match[2]);
+    }
+  }
+  imported.delete('@capacitor/core');
+  for (const plugin of imported)
+    check(plugins.includes(plugin), `${plugin} is imported but not a dependency`);
   const androidSettings = readFileSync(join(work, 'android/capacitor.settings.gradle'), 'utf8');
   const iosPackage = readFileSync(join(work, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
   for (const plugin of plugins) {
@@ -62,7 +75,9 @@ try {
   for (const web of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
     check(existsSync(join(work, web, 'index.html')), `the web build was copied to ${web}`);
   }
-  console.log(`Android and iOS projects generated and synced with ${plugins.length} plugins.`);
+  console.log(
+    `Android and iOS projects generated and synced with ${plugins.length} plugins (${imported.size} used by the app).`,
+  );
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
