@@ -1,70 +1,15 @@
 // Cold start of the production build up to the splash decision (no stored session: the intro),
 // against a bare React page built with the same Vite settings. Headless Chromium, CPU slowed 4x,
 // an empty cache for every load, the two pages alternating. Also the gzipped JS each first load
-// fetched. Figures: medians and their ratio.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
-import { build, type InlineConfig } from 'vite';
+// fetched, and the chunks of the app's first load (up to the intro drawn) with what they hold.
+import { join, resolve } from 'node:path';
 import { launchChromium } from '../e2e/support/chromium';
 import { startBackend } from '../dev/backend/server';
+import { backendDefines, buildChunks, contents, kib, root, serve, type Chunk } from './support/app_build';
 
 const RUNS = Number(process.env.COLD_START_RUNS ?? 15);
 const MARK = 'kivo-first-route';
-const root = resolve(import.meta.dirname, '..');
 const out = resolve(root, 'node_modules/.cache/cold_start_bench');
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-};
-
-/** Serves a built directory, `index` at "/". */
-function serve(dir: string, index: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((request, reply) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(dir, path === '/' ? index : path));
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      reply.writeHead(404).end();
-      return;
-    }
-    reply.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    createReadStream(file).pipe(reply);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      done({ url: `http://127.0.0.1:${port}/`, server });
-    }),
-  );
-}
-
-/** The app's own build settings, as vite.config.ts gives them, into `outDir`. */
-function settings(outDir: string, input: string, define: Record<string, string>): InlineConfig {
-  return {
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    plugins: [react()],
-    envPrefix: 'KIVO_',
-    define,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      assetsInlineLimit: 0,
-      rolldownOptions: { output: { keepNames: true }, input },
-    },
-  };
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -74,27 +19,39 @@ function median(values: number[]): number {
 
 interface Load {
   ms: number;
-  gzipBytes: number;
+  /** The JS chunks fetched by the mark. */
+  atMark: string[];
+  /** The JS chunks fetched by the time the first screen is drawn and the network is quiet. */
+  atScreen: string[];
+  /** Everything else fetched by then: style sheets, fonts, images. */
+  otherFiles: string[];
+}
+
+// Page functions as text: the TypeScript loader would add helpers the page does not have.
+const scriptsFetched = `performance
+  .getEntriesByType('resource')
+  .map((entry) => new URL(entry.name).pathname.slice(1))
+  .filter((path) => path.endsWith('.js'))`;
+
+function gzipOf(chunks: Map<string, Chunk>, files: string[]): number {
+  return files.reduce((sum, file) => {
+    const chunk = chunks.get(file);
+    if (!chunk) throw new Error(`the page fetched ${file}, which the build did not write`);
+    return sum + chunk.gzipBytes;
+  }, 0);
 }
 
 export default async function run(): Promise<void> {
   const backend = await startBackend({ host: '127.0.0.1', port: 0, quiet: true });
-  const base = backend.url;
-  const define = {
-    'import.meta.env.KIVO_STAGING_BASE_URL': JSON.stringify(base),
-    'import.meta.env.KIVO_LIVE_BASE_URL': JSON.stringify(base),
-    'import.meta.env.KIVO_STAGING_ANALYTICS_URL': JSON.stringify(`${base}analytics/`),
-    'import.meta.env.KIVO_LIVE_ANALYTICS_URL': JSON.stringify(`${base}analytics/`),
-  };
   const appDir = join(out, 'app');
   const bareDir = join(out, 'bare');
-  await build(settings(appDir, resolve(root, 'index.html'), define));
-  await build(settings(bareDir, resolve(root, 'bench/cold_start/bare.html'), {}));
+  const appChunks = await buildChunks(appDir, resolve(root, 'index.html'), backendDefines(backend.url));
+  const bareChunks = await buildChunks(bareDir, resolve(root, 'bench/cold_start/bare.html'), {});
   const app = await serve(appDir, 'index.html');
   const bare = await serve(bareDir, 'bench/cold_start/bare.html');
   const browser = await launchChromium();
 
-  async function load(url: string, dir: string): Promise<Load> {
+  async function load(url: string, screen: string): Promise<Load> {
     // A new context is a new installation: no cache, no stored session.
     const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
     const page = await context.newPage();
@@ -103,7 +60,6 @@ export default async function run(): Promise<void> {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
-    // Page functions as text: the TypeScript loader would add helpers the page does not have.
     const ms = (await page.evaluate(`new Promise((done) => {
       const poll = () => {
         const entry = performance.getEntriesByName(${JSON.stringify(MARK)})[0];
@@ -112,41 +68,81 @@ export default async function run(): Promise<void> {
       };
       poll();
     })`)) as number;
-    const scripts = (await page.evaluate(`performance
+    const atMark = (await page.evaluate(scriptsFetched)) as string[];
+    await page.locator(screen).waitFor();
+    // Quiet: no new resource for half a second.
+    await page.evaluate(`new Promise((done) => {
+      let count = -1;
+      const check = () => {
+        const now = performance.getEntriesByType('resource').length;
+        if (now === count) done();
+        else { count = now; setTimeout(check, 500); }
+      };
+      check();
+    })`);
+    const atScreen = (await page.evaluate(scriptsFetched)) as string[];
+    const otherFiles = (await page.evaluate(`performance
       .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => path.endsWith('.js'))`)) as string[];
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && !url.pathname.endsWith('.js'))
+      .map((url) => url.pathname.slice(1))`)) as string[];
     await context.close();
-    const gzipBytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path))).length, 0);
-    return { ms, gzipBytes };
+    return { ms, atMark, atScreen, otherFiles };
   }
 
   try {
     // One warm-up of each, so the first measured run pays no browser start-up.
-    await load(app.url, appDir);
-    await load(bare.url, bareDir);
+    await load(app.url, '[data-screen="intro"]');
+    await load(bare.url, 'p');
     const appLoads: Load[] = [];
     const bareLoads: Load[] = [];
     for (let i = 0; i < RUNS; i++) {
-      appLoads.push(await load(app.url, appDir));
-      bareLoads.push(await load(bare.url, bareDir));
+      appLoads.push(await load(app.url, '[data-screen="intro"]'));
+      bareLoads.push(await load(bare.url, 'p'));
     }
     const appMs = median(appLoads.map((l) => l.ms));
     const bareMs = median(bareLoads.map((l) => l.ms));
-    const appKb = median(appLoads.map((l) => l.gzipBytes)) / 1024;
-    const bareKb = median(bareLoads.map((l) => l.gzipBytes)) / 1024;
+    const appAtMark = median(appLoads.map((l) => gzipOf(appChunks, l.atMark)));
+    const appAtScreen = median(appLoads.map((l) => gzipOf(appChunks, l.atScreen)));
+    const bareBytes = median(bareLoads.map((l) => gzipOf(bareChunks, l.atScreen)));
     console.log(
       `cold start to the splash decision: app ${appMs.toFixed(0)} ms, bare React page ${bareMs.toFixed(0)} ms ` +
         `(median of ${RUNS} each, CPU 4x slower, empty cache): ratio ${(appMs / bareMs).toFixed(2)}`,
     );
     console.log(
-      `gzipped JS of the first load: app ${appKb.toFixed(1)} KiB, bare React page ${bareKb.toFixed(1)} KiB: ` +
-        `ratio ${(appKb / bareKb).toFixed(2)}`,
+      `gzipped JS of the first load: app ${kib(appAtMark)} by the splash decision, ${kib(appAtScreen)} ` +
+        `by the intro drawn; bare React page ${kib(bareBytes)}: ratio ${(appAtMark / bareBytes).toFixed(2)} ` +
+        `and ${(appAtScreen / bareBytes).toFixed(2)}`,
+    );
+    // The last load's chunks in the order they were fetched.
+    const last = appLoads[appLoads.length - 1]!;
+    console.log(`chunks of the app's first load (gzipped; * = fetched after the splash decision):`);
+    for (const file of last.atScreen) {
+      const chunk = appChunks.get(file)!;
+      const late = last.atMark.includes(file) ? ' ' : '*';
+      console.log(
+        `  ${late} ${file.padEnd(42)} ${kib(chunk.gzipBytes).padStart(10)}  ${contents(chunk, chunk === appChunks.get(last.atScreen[0]!) ? 14 : 6)}`,
+      );
+    }
+    const byKind = (ending: string) => last.otherFiles.filter((file) => file.endsWith(ending));
+    console.log(
+      `  and ${byKind('.css').join(', ')}; fonts: ${byKind('.woff2').join(', ') || 'none'}; ` +
+        `${byKind('.svg').length} SVG images`,
+    );
+    const fetched = new Set(last.atScreen);
+    const left = [...appChunks.values()].filter((chunk) => !fetched.has(chunk.fileName));
+    const leftBytes = left.reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
+    const biggest = left.sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 5);
+    console.log(
+      `left for later: ${left.length} chunks, ${kib(leftBytes)} gzipped; the biggest: ` +
+        biggest
+          .map((chunk) => `${chunk.fileName} ${kib(chunk.gzipBytes)} (${contents(chunk, 2)})`)
+          .join('; '),
     );
   } finally {
     await browser.close();
-    await new Promise((done) => app.server.close(done));
-    await new Promise((done) => bare.server.close(done));
+    await app.close();
+    await bare.close();
     await backend.close();
   }
 }
