@@ -1,4 +1,5 @@
 import { Colors } from '../core/util/theme/colors';
+import { FixedLabels } from '../toolkit/fixed_labels';
 import { AssetImage } from './asset_image';
 import '../styles/animations.css';
 
@@ -18,7 +19,8 @@ export function BlockScreenProgress({ blur, opacity }: BlockScreenProgressProps)
   return (
     <div
       data-control="block-screen-progress"
-      aria-busy="true"
+      role="progressbar"
+      aria-label={FixedLabels.loading}
       style={{
         position: 'absolute',
         inset: 0,

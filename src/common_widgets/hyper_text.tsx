@@ -23,7 +23,11 @@ export function HyperText({ text, onTap, fontWeight, fontSize, colorScheme, enab
       highlightColor={colorScheme.highlightColor}
       style={{ display: 'inline-block', maxWidth: '100%', verticalAlign: 'bottom' }}
     >
-      <div style={{ backgroundColor: colorScheme.backgroundColor.css }}>
+      <div
+        role={onTap ? undefined : 'link'}
+        aria-disabled={onTap ? undefined : true}
+        style={{ backgroundColor: colorScheme.backgroundColor.css }}
+      >
         <span
           style={{
             display: 'block',

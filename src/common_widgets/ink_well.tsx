@@ -18,7 +18,7 @@ export interface InkWellProps {
   highlightColor?: Color;
   /** Corner radius the ink is clipped to. */
   borderRadius?: number | string;
-  role?: 'button' | 'link' | 'radio' | 'tab';
+  role?: 'button' | 'link' | 'radio' | 'checkbox' | 'tab' | 'menuitem';
   /** Whether a radio or tab surface is the chosen one. */
   checked?: boolean;
   label?: string;
@@ -124,7 +124,7 @@ export function InkWell({
       role={role}
       tabIndex={0}
       aria-label={label}
-      aria-checked={role === 'radio' ? (checked ?? false) : undefined}
+      aria-checked={role === 'radio' || role === 'checkbox' ? (checked ?? false) : undefined}
       aria-selected={role === 'tab' ? (checked ?? false) : undefined}
       data-pressed={pressed || undefined}
       style={{ cursor: 'pointer', userSelect: 'none', touchAction: 'manipulation', ...surface }}

@@ -5,6 +5,7 @@ import { Platform } from '../platform/platform';
 import { interval, type Animation } from '../toolkit/animation';
 import { useBuildContext, type BuildContext } from '../toolkit/build_context';
 import { useTextDirection, type TextDirection } from '../toolkit/directionality';
+import { FixedLabels } from '../toolkit/fixed_labels';
 import { Icon, type IconName } from '../toolkit/icons';
 import { PopupRoute } from '../toolkit/navigator';
 import { navigatorOf } from '../toolkit/navigator_view';
@@ -21,8 +22,8 @@ const MENU_WIDTH_STEP = 56;
 const MENU_MIN_WIDTH = 2 * MENU_WIDTH_STEP;
 const MENU_MAX_WIDTH = 5 * MENU_WIDTH_STEP;
 /** The platform's label of the menu (none on Apple platforms) and of its barrier. */
-export const POPUP_MENU_LABEL = 'Popup menu';
-export const DISMISS_LABEL = 'Dismiss';
+export const POPUP_MENU_LABEL = FixedLabels.popupMenu;
+export const DISMISS_LABEL = FixedLabels.dismiss;
 
 /** A rectangle as its distances from the four edges of the overlay. */
 export interface RelativeRect {
@@ -95,7 +96,7 @@ function MenuEntry<T>(props: { item: KivoPopupMenuItem<T>; opacity: number; onTa
   const { item } = props;
   return (
     <div style={{ opacity: props.opacity }} data-part="popup-menu-entry">
-      <InkWell role="button" onTap={item.enabled ? () => props.onTap(item.value) : undefined}>
+      <InkWell role="menuitem" onTap={item.enabled ? () => props.onTap(item.value) : undefined}>
         <div
           style={{
             minHeight: item.height,

@@ -5,6 +5,7 @@ import { Colors } from '../core/util/theme/colors';
 import { useTheme } from '../core/util/theme/theme_customizable';
 import { useTextDirection } from '../toolkit/directionality';
 import { useEditableText } from '../toolkit/editable_text';
+import { FixedLabels } from '../toolkit/fixed_labels';
 import type { TextEditingController } from '../toolkit/text_editing_controller';
 import { AssetImage } from './asset_image';
 import { TextFieldType } from '../core/model/text_field_type';
@@ -181,7 +182,7 @@ export function MaterialTextField({
           <button
             type="button"
             data-part="eye"
-            aria-label={obscured ? 'Show password' : 'Hide password'}
+            aria-label={obscured ? FixedLabels.showPassword : FixedLabels.hidePassword}
             aria-pressed={!obscured}
             onPointerDown={(event) => event.preventDefault()}
             onClick={() => setObscured((hidden) => !hidden)}

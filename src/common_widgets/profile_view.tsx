@@ -4,6 +4,7 @@ import { useLocalization } from '../core/localization/use_localization';
 import type { Profile } from '../core/model/profile';
 import { Color } from '../core/util/theme/color';
 import { Colors } from '../core/util/theme/colors';
+import { FixedLabels } from '../toolkit/fixed_labels';
 import { AssetImage } from './asset_image';
 import { FadingLine } from './fading_line';
 import { InkWell } from './ink_well';
@@ -93,6 +94,7 @@ export function ProfileView({
           onTap={() => onCopy(texts.copyValue, texts.copyMessage)}
           splashColor={COPY_INK}
           highlightColor={COPY_INK}
+          label={FixedLabels.copy}
           style={{ height: 40, display: 'flex', alignItems: 'center' }}
         >
           <div

@@ -3,6 +3,7 @@ import { useLocalization } from '../core/localization/use_localization';
 import { Colors } from '../core/util/theme/colors';
 import { useTheme } from '../core/util/theme/theme_customizable';
 import { useEditableText, useOwnTextEditingController } from '../toolkit/editable_text';
+import { FixedLabels } from '../toolkit/fixed_labels';
 import { Icon } from '../toolkit/icons';
 import { AssetImage } from './asset_image';
 import '../styles/inputs.css';
@@ -77,7 +78,7 @@ export function SearchView({ onTextChanged }: SearchViewProps) {
       <div
         data-part="clear"
         role={hasText ? 'button' : undefined}
-        aria-label={hasText ? 'Clear' : undefined}
+        aria-label={hasText ? FixedLabels.clear : undefined}
         // Keeps the focus (and the keyboard) in the input.
         onPointerDown={(event) => event.preventDefault()}
         onClick={() => {

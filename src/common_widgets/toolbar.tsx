@@ -5,6 +5,7 @@ import { Enumeration } from '../core/util/enumeration';
 import type { Color } from '../core/util/theme/color';
 import { useTheme } from '../core/util/theme/theme_customizable';
 import { useTextDirection } from '../toolkit/directionality';
+import { FixedLabels } from '../toolkit/fixed_labels';
 import { AssetImage } from './asset_image';
 import { InkWell } from './ink_well';
 
@@ -137,6 +138,7 @@ export function Toolbar({ properties }: { properties: ToolbarProperties }) {
             action={p.onDrawerTap}
             side={26}
             tint={content}
+            label={FixedLabels.openNavigationMenu}
           />
         )}
         {!drawer && p.showBackButton && (

@@ -46,6 +46,8 @@ export interface CircularProgressIndicatorProps {
   strokeWidth?: number;
   color?: CssColor;
   style?: CSSProperties;
+  /** What a screen reader calls it; without one it is decoration beside another that speaks. */
+  label?: string;
 }
 
 /**
@@ -57,6 +59,7 @@ export function CircularProgressIndicator({
   strokeWidth = 4,
   color = materialBlue,
   style,
+  label,
 }: CircularProgressIndicatorProps) {
   const [elapsed, setElapsed] = useState(0);
   useEffect(() => {
@@ -74,6 +77,8 @@ export function CircularProgressIndicator({
   return (
     <svg
       role="progressbar"
+      aria-label={label}
+      aria-hidden={label === undefined || undefined}
       data-control="circular-progress"
       width={size}
       height={size}

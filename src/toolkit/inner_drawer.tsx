@@ -12,6 +12,7 @@ import { useBuildContext, type GlobalKey } from './build_context';
 import { useTextDirection } from './directionality';
 import { horizontalDragTouchAction, useHorizontalDrag, usePress } from './gestures';
 import { useMediaQuery } from './media_query';
+import { FixedLabels } from './fixed_labels';
 import {
   bodyCornerRadius,
   bodyScale,
@@ -308,7 +309,7 @@ export function InnerDrawer(props: InnerDrawerProps) {
           <div
             data-drawer-part="cover"
             role="button"
-            aria-label={props.dismissLabel ?? 'Dismiss'}
+            aria-label={props.dismissLabel ?? FixedLabels.dismiss}
             style={{
               ...fill,
               background: props.colorTransition,

@@ -6,6 +6,7 @@ import { AnimationClock, timerClock } from './animation';
 import { GlobalKey } from './build_context';
 import { PageRoute, type NavigatorState, type RouteSettings } from './navigator';
 import { NavigatorSlot, useEnclosingRoute } from './navigator_view';
+import { DialogRoute } from './dialogs';
 import { usePostFrameCallback } from './post_frame';
 import { TestNavigator } from './testing/test_navigator';
 import { CupertinoPageTransition } from './transitions';
@@ -124,5 +125,54 @@ describe('Navigator view', () => {
       'attach / undefined',
       'attach /web args',
     ]);
+  });
+
+  it('takes focus into a dialog and gives it back to the control that opened it', () => {
+    const routes = (settings: RouteSettings) =>
+      new PageRoute({
+        settings,
+        builder: () => (
+          <div>
+            <button type="button">other</button>
+            <button type="button">open</button>
+          </div>
+        ),
+        transitionDuration: 0,
+      });
+    render(<TestNavigator navigatorKey={key} onGenerateRoute={routes} />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    act(() => opener.focus());
+    act(
+      () =>
+        void key.currentState!.push(
+          new DialogRoute({
+            builder: () => (
+              <div role="dialog" aria-label="Question" tabIndex={-1}>
+                <button type="button">OK</button>
+              </div>
+            ),
+          }),
+        ),
+    );
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    act(() => void key.currentState!.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives focus back to the control that pushed a page when that page is popped', () => {
+    const routes = (settings: RouteSettings) =>
+      new PageRoute({
+        settings,
+        builder: () => <button type="button">{`go from ${settings.name}`}</button>,
+        transitionDuration: 300,
+      });
+    render(<TestNavigator navigatorKey={key} onGenerateRoute={routes} />);
+    const opener = screen.getByRole('button', { name: 'go from /' });
+    act(() => opener.focus());
+    act(() => void key.currentState!.pushNamed('/profile'));
+    frame(400);
+    expect(document.activeElement).toBe(frameOf('/profile'));
+    act(() => void key.currentState!.pop());
+    expect(document.activeElement).toBe(opener);
   });
 });

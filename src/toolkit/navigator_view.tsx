@@ -5,6 +5,8 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type FocusEvent,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import type { FrameClock } from './animation';
@@ -86,18 +88,98 @@ function Barrier(props: { route: Route; color: string }) {
   );
 }
 
+const tabbableSelector =
+  'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+const shown = (el: HTMLElement) =>
+  typeof el.checkVisibility === 'function'
+    ? el.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true } as CheckVisibilityOptions)
+    : el.getClientRects().length > 0;
+
+/** The controls Tab stops at inside `root`, in document order. */
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(tabbableSelector)].filter(
+    (el) =>
+      !(el as HTMLButtonElement).disabled &&
+      el.tabIndex >= 0 &&
+      el.closest('[inert], [aria-hidden="true"]') === null &&
+      shown(el),
+  );
+}
+
+/** Where focus goes in a popup coming up: the dialog itself, else its first control. */
+function initialFocusOf(frame: HTMLElement): HTMLElement {
+  return (
+    frame.querySelector<HTMLElement>('[role="dialog"][tabindex], [role="alertdialog"][tabindex]') ??
+    tabbables(frame)[0] ??
+    frame
+  );
+}
+
+const focusOn = (el: HTMLElement) => el.focus({ preventScroll: true });
+
+/**
+ * Focus follows the top route: a route coming on top takes it (a popup on its dialog or first
+ * control), and a route on top again gives it back to the control last focused in it, the one
+ * that opened what lay over it. Tab and Shift+Tab go round inside a popup.
+ */
+function useRouteFocus(route: Route, current: boolean) {
+  const frame = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!current || !element || element.contains(document.activeElement)) return;
+    const back = lastFocused.current;
+    if (back && back !== element && back.isConnected && element.contains(back)) {
+      focusOn(back);
+      if (document.activeElement === back) return;
+    }
+    if (route.opaque) return focusOn(element);
+    // The content may be laid out hidden for its first frames (a menu measuring itself): the
+    // frame holds the focus until it can go in.
+    let retry = 0;
+    let tries = 0;
+    const focusInside = () => {
+      focusOn(initialFocusOf(element));
+      if (!element.contains(document.activeElement)) focusOn(element);
+      if (document.activeElement !== element || ++tries > 30) return;
+      retry = requestAnimationFrame(() => {
+        if (document.activeElement === element) focusInside();
+      });
+    };
+    focusInside();
+    return () => cancelAnimationFrame(retry);
+  }, [current, route]);
+  const onFocus = (event: FocusEvent) => {
+    lastFocused.current = event.target as HTMLElement;
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    const element = frame.current;
+    if (route.opaque || event.key !== 'Tab' || !element) return;
+    const stops = tabbables(element);
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    const active = document.activeElement as HTMLElement | null;
+    const outside = !active || !stops.includes(active);
+    if (!first || !last) return event.preventDefault();
+    if (event.shiftKey && (active === first || outside)) {
+      event.preventDefault();
+      focusOn(last);
+    } else if (!event.shiftKey && (active === last || outside)) {
+      event.preventDefault();
+      focusOn(first);
+    }
+  };
+  return { frame, onFocus, onKeyDown };
+}
+
 function RouteBody(props: { route: Route; current: boolean }) {
   const { route, current } = props;
   const context = useBuildContext();
   useAnimation(route.animation);
   useAnimation(route.secondaryAnimation);
   const page = useMemo(() => <RoutePage route={route} />, [route]);
-  const frame = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = frame.current;
-    if (current && element && !element.contains(document.activeElement))
-      element.focus({ preventScroll: true });
-  }, [current]);
+  const { frame, onFocus, onKeyDown } = useRouteFocus(route, current);
   const color = route.barrierColor;
   return (
     <div
@@ -107,6 +189,8 @@ function RouteBody(props: { route: Route; current: boolean }) {
       data-route-kind={route.opaque ? 'page' : 'popup'}
       tabIndex={-1}
       inert={!current}
+      onFocus={onFocus}
+      onKeyDown={onKeyDown}
       style={{ ...fill, outline: 'none' }}
     >
       {color !== null && <Barrier route={route} color={color} />}

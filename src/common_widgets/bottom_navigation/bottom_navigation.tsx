@@ -7,6 +7,7 @@ import { Screen } from '../../core/util/screen';
 import { Color } from '../../core/util/theme/color';
 import { useTheme } from '../../core/util/theme/theme_customizable';
 import { useTextDirection } from '../../toolkit/directionality';
+import { FixedLabels } from '../../toolkit/fixed_labels';
 import { usePress } from '../../toolkit/gestures';
 import { useStream } from '../../toolkit/use_stream';
 import { AssetImage } from '../asset_image';
@@ -68,6 +69,7 @@ function RouteButtons(props: {
   const l = useLocalization();
   const labels: Partial<Record<AppRoute, string>> = {
     [AppRoute.LOCATIONS]: l.locations,
+    [AppRoute.VPN_HOME]: FixedLabels.home,
     [AppRoute.SETTINGS]: l.settings,
   };
   const { iconSize } = props;
@@ -118,7 +120,7 @@ function DeleteButtons(props: { onCancel?: () => void; onDelete?: () => void }) 
   const l = useLocalization();
   return (
     <>
-      <Slot action={props.onCancel} style={{ paddingInlineEnd: 24 }}>
+      <Slot action={props.onCancel} label={FixedLabels.cancel} style={{ paddingInlineEnd: 24 }}>
         <div data-part="cancel" style={{ width: 19, height: 19 }}>
           <AssetImage asset="assets/drawable/ic_cancel.png" width={19} height={19} tint={CANCEL_TINT} />
         </div>

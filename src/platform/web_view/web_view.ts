@@ -35,6 +35,8 @@ export interface WebViewEvents {
 export interface WebViewOptions {
   readonly initialUrl: string;
   readonly userAgent: string;
+  /** What a screen reader calls the embedded page, where the browser is part of the page. */
+  readonly title?: string;
 }
 
 /** One embedded browser laid over (or into) the page area it was made for. */

@@ -41,6 +41,7 @@ class FrameWebView implements WebViewHandle, WebViewController {
     frame.setAttribute('allow', '');
     frame.referrerPolicy = 'no-referrer';
     frame.dataset.control = 'web-view';
+    if (options.title) frame.title = options.title;
     Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0' });
     frame.addEventListener('load', this.onLoad);
     container.appendChild(frame);

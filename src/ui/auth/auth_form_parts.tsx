@@ -70,7 +70,9 @@ export function QuestionWithLink({
   const theme = useTheme();
   return (
     <Centred>
-      <span style={{ fontSize: 14, color: theme.paleGreyColor.css }}>{question}</span>
+      <span data-part="question" style={{ fontSize: 14, color: theme.paleGreyColor.css }}>
+        {question}
+      </span>
       <FormLink text={link} onTap={onTap} />
     </Centred>
   );

@@ -46,7 +46,10 @@ export function CodeInputView({
   onTap,
   onViewCreated,
   globalKey,
+  label,
 }: {
+  /** What a screen reader calls the hidden field: the instruction above the boxes. */
+  label?: string;
   hasError: boolean;
   onTap: () => void;
   onViewCreated: () => void;
@@ -136,6 +139,7 @@ export function CodeInputView({
         <input
           ref={input}
           data-part="code-field"
+          aria-label={label}
           value={code}
           onChange={(event) => {
             textController.text = acceptedCode(event.target.value);

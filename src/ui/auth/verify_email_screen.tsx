@@ -111,13 +111,16 @@ function VerifyEmailBody({
         <Gap height={32} />
         <CodeInputView
           globalKey={codeInputKey}
+          label={l.enterVerificationCodeMessage.replace('%s', email)}
           hasError={hasError}
           onTap={bloc.onCodeClicked}
           onViewCreated={() => codeInputKey.currentState?.setTextChangedListener(bloc.onCodeChanged)}
         />
         <Gap height={32} />
         <Centred>
-          <span style={{ fontSize: 14, color: theme.homeLocationStatusColor.css }}>{l.didntGetTheCode}</span>
+          <span data-part="question" style={{ fontSize: 14, color: theme.homeLocationStatusColor.css }}>
+            {l.didntGetTheCode}
+          </span>
           <FormLink text={l.resendCode} onTap={bloc.onResendCodeClicked} fontWeight={500} />
         </Centred>
       </div>

@@ -60,6 +60,7 @@ export function SimpleDialogView(props: { dialog: SimpleDialog }) {
   const { dialog } = props;
   const theme = useTheme();
   const titleId = useId();
+  const messageId = useId();
   // The back key closes the dialog through the service, so its count of open dialogs stays right.
   const onWillPop = () => {
     di.get(DialogService).dialogComplete();
@@ -71,8 +72,11 @@ export function SimpleDialogView(props: { dialog: SimpleDialog }) {
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
+        aria-describedby={messageId}
+        tabIndex={-1}
         className="simple-dialog"
         style={{
+          outline: 'none',
           background: Colors.white.css,
           color: theme.primaryTextColor.css,
           borderRadius: 12,
@@ -86,7 +90,7 @@ export function SimpleDialogView(props: { dialog: SimpleDialog }) {
         <div id={titleId} style={{ padding: 16, fontSize: 16, fontWeight: 700 }}>
           {dialog.title}
         </div>
-        <div style={{ paddingInline: 16, paddingBottom: 16 }}>
+        <div id={messageId} style={{ paddingInline: 16, paddingBottom: 16 }}>
           <TextWithActions
             text={dialog.message}
             actions={dialog.textActions ?? []}

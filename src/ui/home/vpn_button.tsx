@@ -83,7 +83,12 @@ export function VpnButton(props: VpnButtonProps) {
     case VpnState.CONNECTING:
       content = (
         <>
-          <CircularProgressIndicator size={outer} strokeWidth={PROGRESS_STROKE} style={layer} />
+          <CircularProgressIndicator
+            size={outer}
+            strokeWidth={PROGRESS_STROKE}
+            style={layer}
+            label={localization.connection}
+          />
           <CircularProgressIndicator
             size={outer / 4}
             strokeWidth={PROGRESS_STROKE}

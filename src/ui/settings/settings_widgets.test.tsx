@@ -176,7 +176,8 @@ describe('settings rows', () => {
       );
       expect(part(container, 'value')!.textContent).toBe('3');
       expect(part(container, 'value')!.style.color).toBe(domColor(theme.secondaryTextColor));
-      tap(screen.getByRole('button', { name: 'Devices' }));
+      // Named by all it shows, so a screen reader says the value too.
+      tap(screen.getByRole('button', { name: /^Devices\s*3$/ }));
       expect(onTap).toHaveBeenCalledTimes(1);
       rerender(<PushableSettingsView iconAsset={ICON} title="Devices" />);
       expect(part(container, 'value')!.textContent).toBe('');

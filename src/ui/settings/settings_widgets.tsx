@@ -34,6 +34,8 @@ interface SettingsRowParts extends BaseSettingsViewProps {
   /** Extra marks for tests and assistive technology. */
   kind: 'switch' | 'radio' | 'push';
   expanded?: boolean;
+  /** The row is named by all it shows (its value too), not by its title alone. */
+  namedByContent?: boolean;
 }
 
 /** The common row: icon, title, optional description, accessory, optional separator line. */
@@ -49,7 +51,11 @@ export function BaseSettingsView(props: SettingsRowParts) {
       style={{ height, flex: 'none', backgroundColor: Colors.white.css }}
     >
       {/* A row without an action still answers a press, as the ink surface does for an absent callback. */}
-      <InkWell onTap={onTap ?? noop} label={title} style={{ height: '100%' }}>
+      <InkWell
+        onTap={onTap ?? noop}
+        label={props.namedByContent ? undefined : title}
+        style={{ height: '100%' }}
+      >
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
             <AssetImage asset={iconAsset} width={26} height={26} style={{ marginInline: 18 }} />
@@ -251,6 +257,13 @@ export function PushableSettingsView(props: PushableSettingsViewProps) {
     </span>
   );
   return (
-    <BaseSettingsView {...props} kind="push" onTap={props.onTap} mainRow={mainRow} accessory={accessory} />
+    <BaseSettingsView
+      {...props}
+      kind="push"
+      onTap={props.onTap}
+      mainRow={mainRow}
+      accessory={accessory}
+      namedByContent
+    />
   );
 }

@@ -15,15 +15,18 @@ export function webUserAgent(platform: PlatformInfo, version: string): string {
   return `${platform.isAndroid ? 'android' : 'ios'} kIVO/${version} React`;
 }
 
-function WebViewHost(props: { port: WebViewPort; url: string; events: WebViewEvents }) {
+function WebViewHost(props: { port: WebViewPort; url: string; events: WebViewEvents; title: string }) {
   const { port, url, events } = props;
   const ref = useRef<HTMLDivElement>(null);
+  // Named once, when the browser is made; a later title does not make a new browser.
+  const title = useRef(props.title);
+  title.current = props.title;
   const userAgent = webUserAgent(Platform, Build.version);
   useEffect(() => {
     const container = ref.current;
     if (!container) return;
     console.log(`UserAgent: ${userAgent}`);
-    const handle = port.create(container, { initialUrl: url, userAgent }, events);
+    const handle = port.create(container, { initialUrl: url, userAgent, title: title.current }, events);
     const place = () => {
       const r = container.getBoundingClientRect();
       handle.setBounds({ x: r.left, y: r.top, width: r.width, height: r.height });
@@ -60,7 +63,7 @@ function WebBody(props: { bloc: WebBloc; onBack: () => void }) {
         }
       />
       <div data-part="page-area" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {url === null ? null : <WebViewHost port={bloc.webViewPort} url={url} events={bloc} />}
+        {url === null ? null : <WebViewHost port={bloc.webViewPort} url={url} events={bloc} title={title} />}
         {busy ? <BlockScreenProgress blur={false} opacity={1} /> : null}
       </div>
     </div>

@@ -115,8 +115,8 @@ export function DeviceView(props: {
   if (!onSelectionChanged) return row;
   return (
     <InkWell
-      role="button"
-      label={parsePlatform(device, l)}
+      role="checkbox"
+      checked={device.isSelected}
       onTap={() => onSelectionChanged(!device.isSelected)}
       splashColor={ROW_INK}
       highlightColor={ROW_INK}
