@@ -549,7 +549,7 @@ const focusIn = (popup: Locator) => popup.evaluate((el) => el.contains(document.
 const focused = (control: Locator) => control.evaluate((el) => el === document.activeElement);
 
 describe('focus', () => {
-  test('moves into a dialog, goes round inside it under Tab, and returns to the control that opened it', async () => {
+  test('moves into a menu or dialog, goes round inside it under Tab, and returns to the control that opened it', async () => {
     const email = 'bob@example.com';
     await register(email);
     await signInElsewhere(email);
@@ -565,6 +565,12 @@ describe('focus', () => {
       popup: Locator;
       close: () => Promise<void>;
     }[] = [
+      {
+        name: 'options menu, closed by the back key',
+        opener: profile.optionsButton,
+        popup: profile.menu,
+        close: () => app().pressBack(),
+      },
       {
         name: 'delete-account dialog, closed by the back key',
         opener: profile.row('Delete account').getByRole('button'),

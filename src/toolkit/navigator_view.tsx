@@ -128,7 +128,10 @@ function useRouteFocus(route: Route, current: boolean) {
   const lastFocused = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const element = frame.current;
-    if (!current || !element || element.contains(document.activeElement)) return;
+    if (!current || !element) return;
+    const active = document.activeElement;
+    // A popup whose frame alone holds the focus still has to take it in.
+    if (element.contains(active) && (route.opaque || active !== element)) return;
     const back = lastFocused.current;
     if (back && back !== element && back.isConnected && element.contains(back)) {
       focusOn(back);
