@@ -437,6 +437,8 @@ describe('axe finds nothing critical or serious', () => {
           await signInElsewhere(email);
           await pushAndWait('/profile', profile.optionsButton);
           await expect.poll(() => profile.identity.innerText()).toBe(email);
+          // A row that shows a value says it too.
+          await profile.screen.getByRole('button', { name: 'Devices 2', exact: true }).waitFor();
         },
       },
       { name: 'popup menu', reach: () => profile.openMenu() },
