@@ -16,6 +16,8 @@ import { VerifyEmailPage } from './pages/verify_email_page';
 import { ProfilePage } from './pages/profile_page';
 import { DevicesPage } from './pages/devices_page';
 import { WebPage } from './pages/web_page';
+import { IosPrivacyPage, SplashPage } from './pages/intro_page';
+import { SettingsPage } from './pages/settings_page';
 
 const session = appSession();
 
@@ -269,7 +271,7 @@ describe('axe finds nothing critical or serious', () => {
         name: 'splash',
         reach: async () => {
           await app().open('clock=manual');
-          await page().locator('[data-screen="splash"]').waitFor();
+          await new SplashPage(page()).logo.waitFor({ state: 'attached' });
         },
       },
       {
@@ -277,7 +279,7 @@ describe('axe finds nothing critical or serious', () => {
         reach: async () => {
           await app().open('platform=ios&tracking=notDetermined');
           await app().waitForPage('/ios_privacy');
-          await page().locator('[data-screen="ios-privacy"] [data-control="accent-button"]').waitFor();
+          await new IosPrivacyPage(page()).allow.waitFor();
         },
       },
     ]);
@@ -362,7 +364,7 @@ describe('axe finds nothing critical or serious', () => {
       },
       {
         name: 'settings',
-        reach: () => pushAndWait('/settings', page().locator('[data-route-name="/settings"] [data-section]')),
+        reach: () => pushAndWait('/settings', new SettingsPage(page()).sectionTitle()),
       },
       {
         name: 'profile, anonymous',
@@ -456,23 +458,21 @@ describe('axe finds nothing critical or serious', () => {
         reach: async () => {
           await app().pressBack();
           await profile.dialog.waitFor({ state: 'detached' });
-          await pushAndWait(
-            '/edit_profile',
-            page().locator('[data-route-name="/edit_profile"] input').first(),
-          );
+          await pushAndWait('/edit_profile', app().route('/edit_profile').locator('input').first());
         },
       },
       {
         name: 'change password',
         reach: () =>
-          pushAndWait(
-            '/change_password',
-            page().locator('[data-route-name="/change_password"] input').first(),
-          ),
+          pushAndWait('/change_password', app().route('/change_password').locator('input').first()),
       },
       {
         name: 'add social account',
-        reach: () => pushAndWait('/add_social_account', page().locator('[data-social-account]').first()),
+        reach: () =>
+          pushAndWait(
+            '/add_social_account',
+            app().route('/add_social_account').locator('[data-social-account]').first(),
+          ),
       },
       {
         name: 'devices with another one',

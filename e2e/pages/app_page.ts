@@ -112,4 +112,9 @@ export class AppPage {
   dialog() {
     return this.page.locator('.tk-route[data-route-kind="popup"]').last();
   }
+
+  /** The layer of a route on the navigator, by its path. */
+  route(path: string) {
+    return this.page.locator(`.tk-route[data-route-name="${path}"]`).last();
+  }
 }
