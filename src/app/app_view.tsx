@@ -23,7 +23,8 @@ import { useStream } from '../toolkit/use_stream';
 import { useBlocState } from '../ui/base/bloc_state';
 import { AppRoute, AppRouteExtension, asAppRoute } from './app_route';
 import { Navigation } from './navigation';
-import { routeScreen } from './route_screens';
+import { preloadAppPartsWhenIdle } from './preload_app_parts';
+import { routeScreen, ScreenLoadBoundary } from './route_screens';
 
 /** Roboto, self-hosted (src/styles/fonts.css), with Arabic script behind it. */
 export const APP_FONT_FAMILY = "'Roboto Variable', Roboto, 'Noto Sans Arabic Variable', sans-serif";
@@ -83,6 +84,12 @@ function useDisposeOnUnmount(dispose: () => void): void {
   }, []);
 }
 
+/** Mounted beside a screen, inside its suspense: its effect runs once the screen's code is in. */
+function AfterScreenShown() {
+  useEffect(() => preloadAppPartsWhenIdle(), []);
+  return null;
+}
+
 /** What the root view gets from start-up besides its bloc. */
 export interface VpnAppProps {
   readonly bottomNavigationController: BottomNavigationController;
@@ -134,9 +141,12 @@ export function VpnApp(props: VpnAppProps) {
         settings,
         // A screen not loaded yet leaves its page blank for the moment it takes.
         builder: () => (
-          <Suspense fallback={null}>
-            <Page />
-          </Suspense>
+          <ScreenLoadBoundary route={route}>
+            <Suspense fallback={null}>
+              <Page />
+              {route !== AppRoute.SPLASH && <AfterScreenShown />}
+            </Suspense>
+          </ScreenLoadBoundary>
         ),
         transitionDuration: duration,
         reverseTransitionDuration: duration,

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import { Component, lazy, type ComponentType, type ReactNode } from 'react';
+import { debugLog } from '../toolkit/log';
 import { Toolbar, ToolbarProperties, ToolbarType } from '../common_widgets/toolbar';
 import type { Localization } from '../core/localization/localization';
 import { useLocalization } from '../core/localization/use_localization';
@@ -83,6 +84,59 @@ function emptyPage(route: AppRoute): ComponentType {
   return EmptyPage;
 }
 
+/** A screen's code could not be fetched: the web build went offline before it was loaded. */
+export class ScreenLoadError extends Error {
+  override readonly name = 'ScreenLoadError';
+  constructor(cause: unknown) {
+    super(`screen not loaded: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
+}
+
+const screenLoaders: (() => Promise<unknown>)[] = [];
+
+/** A screen imported on first use; its loader is kept so `preloadScreens` can fetch it early. */
+function lazyScreen(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  screenLoaders.push(load);
+  return lazy(() =>
+    load().catch((error: unknown) => {
+      throw new ScreenLoadError(error);
+    }),
+  );
+}
+
+/**
+ * Fetches every screen's code. The browser remembers a failed fetch for the page's life, so call
+ * it only while online.
+ */
+export async function preloadScreens(): Promise<void> {
+  const results = await Promise.allSettled(screenLoaders.map((load) => load()));
+  const failed = results.filter((result) => result.status === 'rejected').length;
+  if (failed > 0) debugLog('RouteScreens', `${failed} screens not preloaded`);
+}
+
+/**
+ * Shows the route's placeholder page (its title and the way back) in place of a screen whose code
+ * could not be fetched, so the rest of the app stays usable. Any other failure passes on.
+ */
+export class ScreenLoadBoundary extends Component<
+  { route: AppRoute; children: ReactNode },
+  { error: unknown }
+> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    const Placeholder = emptyPages.get(this.props.route)!;
+    return <Placeholder />;
+  }
+}
+
 /**
  * The one table of the screens behind the routes. Screens built later replace their empty page
  * here, imported lazily so the first screen loads alone.
@@ -91,51 +145,62 @@ const screens: ReadonlyMap<AppRoute, ComponentType> = new Map<AppRoute, Componen
   [AppRoute.SPLASH, SplashScreen],
   [
     AppRoute.VPN_HOME,
-    lazy(() => import('../ui/home/home_screen').then((m) => ({ default: m.VpnHomeScreen }))),
+    lazyScreen(() => import('../ui/home/home_screen').then((m) => ({ default: m.VpnHomeScreen }))),
   ],
   [
     AppRoute.LOCATIONS,
-    lazy(() => import('../ui/locations/locations_screen').then((m) => ({ default: m.LocationsScreen }))),
+    lazyScreen(() =>
+      import('../ui/locations/locations_screen').then((m) => ({ default: m.LocationsScreen })),
+    ),
   ],
   [
     AppRoute.SETTINGS,
-    lazy(() => import('../ui/settings/settings_screen').then((m) => ({ default: m.SettingsScreen }))),
+    lazyScreen(() => import('../ui/settings/settings_screen').then((m) => ({ default: m.SettingsScreen }))),
   ],
   [
     AppRoute.SIGN_IN,
-    lazy(() => import('../ui/auth/sign_in_screen').then((m) => ({ default: m.SignInScreen }))),
+    lazyScreen(() => import('../ui/auth/sign_in_screen').then((m) => ({ default: m.SignInScreen }))),
   ],
   [
     AppRoute.SIGN_UP,
-    lazy(() => import('../ui/auth/sign_up_screen').then((m) => ({ default: m.SignUpScreen }))),
+    lazyScreen(() => import('../ui/auth/sign_up_screen').then((m) => ({ default: m.SignUpScreen }))),
   ],
   [
     AppRoute.CREATE_PASSWORD,
-    lazy(() =>
+    lazyScreen(() =>
       import('../ui/auth/create_password_screen').then((m) => ({ default: m.CreatePasswordScreen })),
     ),
   ],
   [
     AppRoute.VERIFY_EMAIL,
-    lazy(() => import('../ui/auth/verify_email_screen').then((m) => ({ default: m.VerifyEmailScreen }))),
+    lazyScreen(() =>
+      import('../ui/auth/verify_email_screen').then((m) => ({ default: m.VerifyEmailScreen })),
+    ),
   ],
-  [AppRoute.WEB, lazy(() => import('../ui/web/web_screen').then((m) => ({ default: m.WebScreen })))],
-  [AppRoute.INTRO, lazy(() => import('../ui/intro/intro_screen').then((m) => ({ default: m.IntroScreen })))],
+  [AppRoute.WEB, lazyScreen(() => import('../ui/web/web_screen').then((m) => ({ default: m.WebScreen })))],
+  [
+    AppRoute.INTRO,
+    lazyScreen(() => import('../ui/intro/intro_screen').then((m) => ({ default: m.IntroScreen }))),
+  ],
   [
     AppRoute.IOS_PRIVACY,
-    lazy(() => import('../ui/ios_privacy/ios_privacy_screen').then((m) => ({ default: m.IosPrivacyScreen }))),
+    lazyScreen(() =>
+      import('../ui/ios_privacy/ios_privacy_screen').then((m) => ({ default: m.IosPrivacyScreen })),
+    ),
   ],
   [
     AppRoute.PROFILE,
-    lazy(() => import('../ui/profile/profile_screen').then((m) => ({ default: m.ProfileScreen }))),
+    lazyScreen(() => import('../ui/profile/profile_screen').then((m) => ({ default: m.ProfileScreen }))),
   ],
   [
     AppRoute.DEVICES,
-    lazy(() => import('../ui/profile/devices/devices_screen').then((m) => ({ default: m.DevicesScreen }))),
+    lazyScreen(() =>
+      import('../ui/profile/devices/devices_screen').then((m) => ({ default: m.DevicesScreen })),
+    ),
   ],
   [
     AppRoute.EDIT_PROFILE,
-    lazy(() =>
+    lazyScreen(() =>
       import('../ui/profile/edit_profile/edit_profile_screen').then((m) => ({
         default: m.EditProfileScreen,
       })),
@@ -143,7 +208,7 @@ const screens: ReadonlyMap<AppRoute, ComponentType> = new Map<AppRoute, Componen
   ],
   [
     AppRoute.CHANGE_PASSWORD,
-    lazy(() =>
+    lazyScreen(() =>
       import('../ui/profile/change_password/change_password_screen').then((m) => ({
         default: m.ChangePasswordScreen,
       })),
@@ -151,7 +216,7 @@ const screens: ReadonlyMap<AppRoute, ComponentType> = new Map<AppRoute, Componen
   ],
   [
     AppRoute.ADD_SOCIAL_ACCOUNT,
-    lazy(() =>
+    lazyScreen(() =>
       import('../ui/add_social_account/add_social_account_screen').then((m) => ({
         default: m.AddSocialAccountScreen,
       })),

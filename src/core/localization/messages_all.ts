@@ -25,6 +25,14 @@ function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
   return deferredLibraries;
 }
 
+/**
+ * Fetches the catalogues not bundled with the app, so a later change of language needs no network.
+ * The browser remembers a failed fetch for the page's life, so call it only while online.
+ */
+export async function preloadCatalogues(): Promise<void> {
+  await Promise.all([..._deferredLibraries().values()].map((load) => load()));
+}
+
 function _findExact(localeName: string): MessageLookupByLibrary | null {
   return loaded.get(localeName)?.() ?? null;
 }
