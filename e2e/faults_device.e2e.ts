@@ -15,7 +15,7 @@ import { tap } from './pages/account_harness';
 const session = appSession();
 
 /** What the browser logs for each request it cannot send while offline. */
-const OFFLINE_REQUEST = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
+const OFFLINE_REQUEST = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(\S+\)$/;
 
 const page = () => session.page;
 const app = () => session.app;
@@ -219,7 +219,7 @@ describe('offline and back online', () => {
   });
 
   test('a screen whose code cannot be fetched shows its title and the way back, and the app goes on', async () => {
-    session.expectConsoleError(/Failed to load resource|Failed to fetch dynamically imported module/);
+    session.expectConsoleError(/sign_in_screen-[\w-]+\.js/);
     await page().route('**/assets/sign_in_screen-*.js', (route) => route.abort('internetdisconnected'));
     await app().open();
     await app().waitForPage('/intro');
@@ -250,7 +250,7 @@ describe('offline and back online', () => {
     expect(await requestCount('v2/user/login')).toBe(0);
     await goOnline();
     session.expectConsoleError(
-      /^Failed to load resource: the server responded with a status of 400 \(Bad Request\)$/,
+      /^Failed to load resource: the server responded with a status of 400 \(Bad Request\) \(\S+\/v2\/user\/login\)$/,
     );
     await signIn.mainButton().click();
     await page().locator('.kivo-snack-bar', { hasText: 'Wrong e-mail or password.' }).waitFor();
@@ -280,7 +280,7 @@ describe('offline and back online', () => {
   });
 
   test('back online without a profile yet: the profile, the locations and the notifications are fetched once; with one, nothing', async () => {
-    session.expectConsoleError(/^Failed to load resource: net::ERR_FAILED$/);
+    session.expectConsoleError(/^Failed to load resource: net::ERR_FAILED \(\S+\/user\/info\)$/);
     await app().open();
     await app().waitForPage('/intro');
     await app().signInAnonymously();
