@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { tap } from './account_harness';
 
 /** The real app, started from its first route, with the suite's hooks. */
 export class AppPage {
@@ -43,6 +44,17 @@ export class AppPage {
     }, path);
   }
 
+  /** Waits until `path` is the page on top, whatever lies beneath it. */
+  async waitForTopPage(path: string): Promise<void> {
+    await this.page.waitForFunction((wanted) => {
+      const pages = document.querySelectorAll('.tk-route[data-route-kind="page"]');
+      return (
+        pages[pages.length - 1]?.getAttribute('data-route-name') === wanted &&
+        window.kivoApp.history().endsWith(wanted)
+      );
+    }, path);
+  }
+
   history(): Promise<string> {
     return this.page.evaluate(() => window.kivoApp.history());
   }
@@ -83,6 +95,11 @@ export class AppPage {
     return this.page.locator('[data-control="inner-drawer"]').getAttribute('data-drawer-state');
   }
 
+  /** The drawer's top row: "My Profile" for a registered account, "Sign In" for another. */
+  drawerProfileRow(): Locator {
+    return this.page.locator('[data-control="navigation-drawer-menu"] [data-part="profile-row"]');
+  }
+
   drawerEntry(text: string) {
     return this.page.locator('[data-control="navigation-drawer-menu"]').getByText(text, { exact: true });
   }
@@ -94,6 +111,16 @@ export class AppPage {
       .last()
       .locator('[data-control="toolbar"] h1')
       .innerText();
+  }
+
+  /** A finger tap on the middle of `target`, once it stands still. */
+  tap(target: Locator): Promise<void> {
+    return tap(this.page, target);
+  }
+
+  /** The page's text direction: "ltr" or "rtl". */
+  direction(): Promise<string> {
+    return this.page.evaluate(() => document.documentElement.dir);
   }
 
   /** The back key of the web build. */

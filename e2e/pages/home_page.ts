@@ -37,6 +37,21 @@ export class HomePage {
     await this.button.waitFor();
   }
 
+  /** The toolbar's drawer icon. */
+  get drawerButton(): Locator {
+    return this.page.locator('[data-route-name="/home"] [data-part="drawer-button"] [role="button"]');
+  }
+
+  get toolbarTitle(): Locator {
+    return this.page.locator('[data-route-name="/home"] [data-control="toolbar"] [data-part="title"]');
+  }
+
+  /** The horizontal centre of `locator`, in viewport pixels. */
+  async centreX(locator: Locator): Promise<number> {
+    const box = await this.box(locator);
+    return box.x + box.width / 2;
+  }
+
   /** The state the button shows. */
   buttonState(): Promise<string | null> {
     return this.button.getAttribute('data-state');

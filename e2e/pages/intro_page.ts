@@ -17,6 +17,21 @@ export class IntroPage {
     this.signInLine = this.screen.locator('[data-part="sign-in-line"]');
     this.signIn = this.signInLine.getByRole('link');
   }
+
+  async waitForShown(): Promise<void> {
+    await this.rows.first().waitFor();
+  }
+
+  /** Where the first row's image and its title column sit across the screen (their centres). */
+  async firstRowLayout(): Promise<{ image: number; text: number }> {
+    return this.rows.first().evaluate((row) => {
+      const centre = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        return box.x + box.width / 2;
+      };
+      return { image: centre(row.querySelector('[data-asset]')!), text: centre(row.lastElementChild!) };
+    });
+  }
 }
 
 /** The splash screen. */
@@ -38,5 +53,9 @@ export class IosPrivacyPage {
     this.screen = page.locator('[data-screen="ios-privacy"]');
     this.title = this.screen.locator('h1');
     this.allow = this.screen.locator('[data-control="accent-button"]').getByRole('button');
+  }
+
+  async waitForShown(): Promise<void> {
+    await this.allow.waitFor();
   }
 }

@@ -64,6 +64,17 @@ export class ProfilePage {
     });
   }
 
+  /**
+   * Opens the menu on a held clock, its button named `tooltip` in the app's language: `run` steps
+   * the clock until the entries have faded in.
+   */
+  async openMenuOnHeldClock(tooltip: string, run: (ms: number) => Promise<void>): Promise<void> {
+    await tap(this.page, this.screen.getByRole('button', { name: tooltip, exact: true }));
+    await this.menu.waitFor({ state: 'attached' });
+    await run(400);
+    await this.menu.waitFor();
+  }
+
   menuEntry(text: string): Locator {
     return this.menu.locator('[data-part="popup-menu-entry"]').filter({ hasText: text });
   }

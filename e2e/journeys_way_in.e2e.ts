@@ -1,0 +1,230 @@
+// The first roads a user takes through the real app, against the stand-in and the simulated engine:
+// the first run to a connected tunnel, and an e-mail account from sign-up to a sign-in again.
+import { describe, expect, test } from 'vitest';
+import { appSession } from './support/app_session';
+import { standIn } from './support/stand_in';
+import { Texts, type Language } from './support/texts';
+import { IntroPage, IosPrivacyPage, SplashPage } from './pages/intro_page';
+import { SignInPage } from './pages/sign_in_page';
+import { SignUpPage } from './pages/sign_up_page';
+import { HomePage } from './pages/home_page';
+import { CreatePasswordPage } from './pages/create_password_page';
+import { VerifyEmailPage } from './pages/verify_email_page';
+import { ProfilePage } from './pages/profile_page';
+
+const session = appSession();
+
+type Platform = 'web' | 'android' | 'ios';
+
+/** Page transitions last 300 ms on the held clock; a little more lets the last frame land. */
+const TRANSITION = 400;
+
+/** Opens the app as a first start on a device of `language`, with the page clock held. */
+async function firstStart(language: Language, platform: Platform, tracking?: string): Promise<Texts> {
+  const t = new Texts(language);
+  if (language !== 'en') await session.restart({ locale: t.locale });
+  const query = ['clock=manual'];
+  if (platform !== 'web') query.push(`platform=${platform}`);
+  if (tracking) query.push(`tracking=${tracking}`);
+  await session.app.open(query.join('&'));
+  return t;
+}
+
+/** The code boxes' borders: the box that takes the next digit, and the others. */
+const FOCUSED = 'rgb(68, 138, 255)';
+const IDLE = 'rgb(224, 224, 224)';
+
+/** The social tiles the account forms offer: Apple on iOS only. */
+const tilesOn = (platform: Platform) =>
+  platform === 'ios' ? ['apple', 'facebook', 'google'] : ['facebook', 'google'];
+
+describe('first run', () => {
+  test.each<{ name: string; language: Language; platform: Platform; tracking?: string }>([
+    { name: 'English, web', language: 'en', platform: 'web' },
+    { name: 'Russian, web', language: 'ru', platform: 'web' },
+    { name: 'Arabic, web', language: 'ar', platform: 'web' },
+    { name: 'English, Android', language: 'en', platform: 'android' },
+    { name: 'English, iOS never asked', language: 'en', platform: 'ios', tracking: 'notDetermined' },
+    { name: 'Arabic, iOS never asked', language: 'ar', platform: 'ios', tracking: 'notDetermined' },
+    { name: 'Russian, iOS answered', language: 'ru', platform: 'ios', tracking: 'authorized' },
+  ])(
+    '$name: splash, intro, sign-up without e-mail, home, connected with the timer, disconnected',
+    async ({ language, platform, tracking }) => {
+      const t = await firstStart(language, platform, tracking);
+      const { app, page } = session;
+      const ltr = t.dir === 'ltr';
+
+      await new SplashPage(page).logo.waitFor({ state: 'attached' });
+      if (tracking === 'notDetermined') {
+        await app.waitForPage('/ios_privacy');
+        const consent = new IosPrivacyPage(page);
+        await consent.waitForShown();
+        await app.runFor(TRANSITION);
+        expect(await consent.title.innerText()).toBe(t.of('privacyTitle'));
+        await app.tap(page.getByRole('button', { name: t.caps('allowAndContinue'), exact: true }));
+      }
+
+      await app.waitForPage('/intro');
+      const intro = new IntroPage(page);
+      await intro.waitForShown();
+      await app.runFor(TRANSITION);
+      expect(await intro.title.innerText()).toBe(t.of('whatIsKivo'));
+      expect(await app.direction()).toBe(t.dir);
+      // The image is at the start edge of its row: the left, or the right when mirrored.
+      const row = await intro.firstRowLayout();
+      expect(row.image < row.text).toBe(ltr);
+      await page.screenshot({ path: `test-results/journey_${language}_${platform}_intro.png` });
+
+      await app.tap(intro.signInLine.getByRole('link', { name: t.caps('signIn'), exact: true }));
+      const signIn = new SignInPage(page);
+      await signIn.waitUntilShown();
+      await app.runFor(TRANSITION);
+      expect(await signIn.socialTiles()).toEqual(tilesOn(platform));
+      await app.tap(signIn.link(t.caps('signUp')));
+      const signUp = new SignUpPage(page);
+      await signUp.waitUntilShown();
+      await app.runFor(TRANSITION);
+      expect(await signUp.socialTiles()).toEqual(tilesOn(platform));
+      // The back key returns to the sign-in form, and its link leads on again.
+      await app.pressBack();
+      await app.runFor(TRANSITION);
+      await expect.poll(() => app.history()).toBe('/intro/sign_in');
+      await app.tap(signIn.link(t.caps('signUp')));
+      await signUp.waitUntilShown();
+      await app.runFor(TRANSITION);
+      await app.tap(signUp.link(t.caps('continueWithoutEmail')));
+
+      await app.waitForPage('/home');
+      expect(await app.history()).toBe('/home');
+      const home = new HomePage(page);
+      await home.waitForShown();
+      await app.runFor(TRANSITION);
+      expect(await home.toolbarTitle.innerText()).toBe(t.of('connect'));
+      const drawerX = await home.centreX(home.drawerButton);
+      expect(drawerX < 195).toBe(ltr);
+      await expect.poll(() => home.buttonState()).toBe('DISCONNECTED');
+      await home.cardName.waitFor();
+      expect(await home.status.innerText()).toBe(t.of('connectionStatus', t.of('notConnected')));
+      expect(await home.cardLabel.innerText()).toBe(t.of('selectedLocation'));
+
+      await home.tapButton();
+      // The button calls the bloc 150 ms after the tap, on the held clock; the engine runs in real time.
+      await app.runFor(200);
+      await expect.poll(() => home.buttonState(), { timeout: 5000 }).toBe('CONNECTED');
+      await expect.poll(() => home.status.innerText()).toBe(t.of('connectionStatus', t.of('connected')));
+      expect(await home.cardLabel.innerText()).toBe(t.of('connectedLocation'));
+      await app.runFor(TRANSITION);
+      expect(await home.timerOpacity()).toBe(1);
+      const first = await home.timer.innerText();
+      expect(first).toMatch(/^00:00:0\d$/);
+      await expect.poll(() => home.timer.innerText(), { timeout: 3000 }).not.toBe(first);
+      await page.screenshot({ path: `test-results/journey_${language}_${platform}_connected.png` });
+
+      await home.tapButton();
+      await app.runFor(200);
+      await expect.poll(() => home.buttonState(), { timeout: 5000 }).toBe('DISCONNECTED');
+      await expect.poll(() => home.status.innerText()).toBe(t.of('connectionStatus', t.of('notConnected')));
+
+      // What the phone rules change on the wire: the application type and the tunnel's platform.
+      const [create] = await standIn.requests('v2/user/create');
+      expect((create!.body as { type: string }).type).toBe(
+        platform === 'android' ? 'android-application' : 'ios-application',
+      );
+      const [pac] = await standIn.requests('v2/servers/pac');
+      expect((pac!.body as { platform: string }).platform).toBe(platform === 'android' ? 'android' : 'ios');
+    },
+  );
+});
+
+describe('an e-mail account', () => {
+  test.each<[Language, string]>([
+    ['en', 'ann@example.com'],
+    ['ar', 'layla@example.com'],
+  ])(
+    '%s (%s): sign-up by e-mail with the mailed code, log out from the profile, sign in again with the password',
+    async (language, email) => {
+      const password = 'first-pass-1';
+      const t = await firstStart(language, 'web');
+      const { app, page } = session;
+      await app.waitForPage('/intro');
+      const intro = new IntroPage(page);
+      await intro.waitForShown();
+      await app.runFor(TRANSITION);
+      await app.tap(intro.signInLine.getByRole('link', { name: t.caps('signIn'), exact: true }));
+      const signIn = new SignInPage(page);
+      await signIn.waitUntilShown();
+      await app.runFor(TRANSITION);
+      await app.tap(signIn.link(t.caps('signUp')));
+      const signUp = new SignUpPage(page);
+      await signUp.waitUntilShown();
+      await app.runFor(TRANSITION);
+
+      await signUp.field('EMAIL').locator('input').pressSequentially(email);
+      await app.tap(signUp.mainButton());
+      const create = new CreatePasswordPage(page);
+      await create.waitUntilShown();
+      await app.runFor(TRANSITION);
+      await expect.poll(() => create.emailLine()).toBe(t.of('signUpUsingEmail', email));
+      await create.field('PASSWORD').locator('input').pressSequentially(password);
+      await create.field('CONFIRM_PASSWORD').locator('input').pressSequentially(password);
+      await app.tap(create.mainButton());
+
+      const verify = new VerifyEmailPage(page);
+      await verify.waitUntilShown();
+      await app.runFor(TRANSITION);
+      expect(await app.history()).toBe('/verify_email');
+      expect(await verify.root.innerText()).toContain(t.of('verifyYourEmail'));
+      const code = await standIn.codeFor(email);
+      // The keyboard comes up with the input: the box for the first digit is marked.
+      await verify.waitForBorders([FOCUSED, IDLE, IDLE, IDLE]);
+      await verify.type(code);
+
+      await app.waitForPage('/home');
+      expect(await app.history()).toBe('/home');
+      const home = new HomePage(page);
+      await home.waitForShown();
+      await app.runFor(TRANSITION);
+      expect(await standIn.requests('verify/code')).toHaveLength(1);
+
+      // The drawer's top row leads to the profile, with the settings tab under it.
+      await app.tap(home.drawerButton);
+      await app.runFor(600);
+      await expect.poll(() => app.drawerProfileRow().innerText()).toBe(t.of('myProfile'));
+      await app.tap(app.drawerProfileRow());
+      // The drawer closes, and its action runs 300 ms later.
+      await app.runFor(TRANSITION);
+      await app.waitForTopPage('/profile');
+      expect(await app.history()).toBe('/settings/profile');
+      const profile = new ProfilePage(page);
+      await profile.waitForShown();
+      await app.runFor(TRANSITION);
+      await expect.poll(() => profile.identity.innerText()).toBe(email);
+      await page.screenshot({ path: `test-results/journey_${language}_profile.png` });
+      await profile.openMenuOnHeldClock(t.of('profileOptions'), (ms) => app.runFor(ms));
+      await app.tap(profile.menuEntry(t.of('logOut')));
+
+      await app.waitForPage('/intro');
+      expect(await app.history()).toBe('/intro');
+      await intro.waitForShown();
+      await app.runFor(TRANSITION);
+      await expect.poll(async () => (await standIn.requests('devices/delete')).length).toBe(1);
+
+      await app.tap(intro.signInLine.getByRole('link', { name: t.caps('signIn'), exact: true }));
+      await signIn.waitUntilShown();
+      await app.runFor(TRANSITION);
+      await signIn.field('EMAIL').locator('input').pressSequentially(email);
+      await signIn.field('PASSWORD').locator('input').pressSequentially(password);
+      await app.tap(signIn.mainButton());
+      await app.waitForPage('/home');
+      expect(await app.history()).toBe('/home');
+      await home.waitForShown();
+      const logins = await standIn.requests('v2/user/login');
+      // Once after the registration, once now.
+      expect(logins.map((r) => (r.body as { email: string }).email)).toEqual([email, email]);
+      await app.runFor(TRANSITION);
+      await app.tap(home.drawerButton);
+      await app.runFor(600);
+      await expect.poll(() => app.drawerProfileRow().innerText()).toBe(t.of('myProfile'));
+    },
+  );
+});
