@@ -279,6 +279,40 @@ describe('offline and back online', () => {
     expect(await requestCount('v2/servers/pac')).toBe(1);
   });
 
+  test('iOS with the kill switch on: a loss shorter than 7 s shows nothing; a longer one the strip and a stopped tunnel, which shows as connected again once back', async () => {
+    await page().clock.install();
+    await signedInHome('platform=ios');
+    await app().push('/settings');
+    const settings = new SettingsPage(page());
+    await settings.ready();
+    await settings.killSwitch().click();
+    await expect.poll(() => settings.killSwitch().isChecked()).toBe(true);
+    await expect.poll(async () => (await storedSettings())?.killSwitch).toBe(true);
+    // Started anew: the switch is read from the stored settings.
+    await app().open('platform=ios');
+    await app().waitForPage('/home');
+    await home().waitForShown();
+    await home().tapButton();
+    await expect.poll(() => home().buttonState(), { timeout: 5000 }).toBe('CONNECTED');
+    await holdClock();
+    session.expectConsoleError(OFFLINE_REQUEST);
+
+    await session.context.setOffline(true);
+    await page().clock.runFor(3000);
+    await session.context.setOffline(false);
+    await page().clock.runFor(6000);
+    expect(await strip()).toEqual(['true', 0]);
+    expect(await home().buttonState()).toBe('CONNECTED');
+
+    await session.context.setOffline(true);
+    await page().clock.runFor(6900);
+    expect(await strip()).toEqual(['true', 0]);
+    await runUntil(stripIs(false), 1000, 'the strip after 7 s');
+    await runUntil(buttonIs('DISCONNECTED'), 500, 'DISCONNECTED');
+    await goOnline({ held: true });
+    await runUntil(buttonIs('CONNECTED'), 1000, 'CONNECTED again');
+  });
+
   test('back online without a profile yet: the profile, the locations and the notifications are fetched once; with one, nothing', async () => {
     session.expectConsoleError(/^Failed to load resource: net::ERR_FAILED \(\S+\/user\/info\)$/);
     await app().open();
@@ -401,11 +435,11 @@ async function reloadAndCheck(kept: Kept): Promise<void> {
 }
 
 /**
- * The language of the last settings record in the settings box's file, as the next start reads it:
- * the file is a run of frames (length, key, tagged value, checksum), the record's first field the
- * language text.
+ * The last settings record in the settings box's file, as the next start reads it: the file is a
+ * run of frames (length, key, tagged value, checksum); the record starts with the language, a
+ * text, and the kill switch, a flag.
  */
-async function storedLanguage(): Promise<string | null> {
+async function storedSettings(): Promise<{ language: string; killSwitch: boolean } | null> {
   const bytes = Buffer.from(
     await page().evaluate(async () => {
       const root = await navigator.storage.getDirectory();
@@ -413,20 +447,52 @@ async function storedLanguage(): Promise<string | null> {
       return [...new Uint8Array(await file.arrayBuffer())];
     }),
   );
-  let language: string | null = null;
+  let record: { language: string; killSwitch: boolean } | null = null;
   for (let at = 0; at + 4 <= bytes.length;) {
     const length = bytes.readUInt32LE(at);
     if (length < 8 || at + length > bytes.length) break;
-    // Text key "settings" (1, 8, the letters), then the record's tag 32 and its language, a text (4).
+    // Text key "settings" (1, 8, the letters), then the record's tag 32 and its language (tag 4).
     const value = at + 4 + 2 + 8;
     if (bytes[value] === 32 && bytes[value + 1] === 4) {
       const size = bytes.readUInt32LE(value + 2);
-      language = bytes.toString('utf8', value + 6, value + 6 + size);
+      const flag = value + 6 + size;
+      record = {
+        language: bytes.toString('utf8', value + 6, flag),
+        killSwitch: bytes[flag] === 3 && bytes[flag + 1] !== 0,
+      };
     }
     at += length;
   }
-  return language;
+  return record;
 }
+
+const storedLanguage = async () => (await storedSettings())?.language ?? null;
+
+/** Page script: each closing of a written file waits first, 20 ms, or 400 ms for a compaction's copy. */
+const SLOW_FILE_WRITES = `(() => {
+  const create = FileSystemFileHandle.prototype.createWritable;
+  FileSystemFileHandle.prototype.createWritable = async function (...args) {
+    const stream = await create.apply(this, args);
+    const wait = this.name.endsWith('.boxc') ? 400 : 20;
+    const close = stream.close.bind(stream);
+    stream.close = () => new Promise((done) => setTimeout(done, wait)).then(close);
+    return stream;
+  };
+})();`;
+
+/** Page function: whether the settings box's compaction copy is in the private file system. */
+const compactionFileThere = async (_: boolean) => {
+  const root = await navigator.storage.getDirectory();
+  return root.getFileHandle('settings_storage.boxc').then(
+    () => true,
+    () => false,
+  );
+};
+
+/** Page function: `n` language changes in a row, Russian and Arabic in turn, none awaited. */
+const changeLanguage = (n: number) => {
+  for (let i = 0; i < n; i++) window.kivoApp.setLanguage(i % 2 === 0 ? 'ru' : 'ar');
+};
 
 describe('a reload at any point of a journey', () => {
   test('after sign-in, a chosen location, starred favourites, a language change, and while connected', async () => {
@@ -471,7 +537,7 @@ describe('a reload at any point of a journey', () => {
     expect(await home().status.innerText()).toMatch(/^Статус: /);
   });
 
-  test('a reload in the middle of a run of settings writes keeps what was stored before it', async () => {
+  test('a reload in the middle of a run of settings writes, or of the compaction after it, keeps what was stored before it', async () => {
     await app().open();
     await app().waitForPage('/intro');
     await app().signInAnonymously();
@@ -485,20 +551,30 @@ describe('a reload at any point of a journey', () => {
     await app().waitForPage('/home');
     await app().setLanguage('ar');
     await expect.poll(storedLanguage).toBe('ar');
+    // From the next page on, every file write takes a while, a compaction's longer.
+    await session.context.addInitScript(SLOW_FILE_WRITES);
     const kept: Kept = { location: 'Canada, Montreal', language: { lang: 'ar' } };
     await reloadAndCheck(kept);
     delete kept.language;
 
-    // Each change rewrites the settings record; the box compacts after its 61st rewrite. Writes
-    // still under way may be lost, but never the record: the language is never the default again.
-    for (const writes of [3, 30, 62, 75, 120]) {
-      await page().evaluate((n) => {
-        for (let i = 0; i < n; i++) window.kivoApp.setLanguage(i % 2 === 0 ? 'ru' : 'ar');
-      }, writes);
-      // At once, while the writes are still going to the file.
+    // Each change rewrites the settings record. Writes still under way may be lost, but never the
+    // record: the language is never the default again.
+    for (const writes of [3, 30, 120]) {
+      await page().evaluate(changeLanguage, writes);
       await reloadAndCheck(kept);
       expect(['ru', 'ar']).toContain(await page().evaluate(() => document.documentElement.lang));
     }
+    // The box compacts once more than 60 records are superseded: reload while it writes the copy.
+    await page().evaluate(changeLanguage, 80);
+    // Looked for as fast as the page answers: the copy is there for 400 ms.
+    const deadline = Date.now() + 10_000;
+    while (!(await page().evaluate(compactionFileThere, true))) {
+      if (Date.now() > deadline) throw new Error('no compaction within 10 s');
+    }
+    await reloadAndCheck(kept);
+    expect(['ru', 'ar']).toContain(await page().evaluate(() => document.documentElement.lang));
+    // The opening found the unfinished copy and dropped it.
+    expect(await page().evaluate(compactionFileThere, true)).toBe(false);
     kept.favourites = ['Toronto'];
     await reloadAndCheck(kept);
   });
