@@ -254,9 +254,10 @@ export function Navigator(props: {
   return (
     <NavigatorSlot.Provider value={navigator}>
       {props.navigatorKey && <KeyBinding navigatorKey={props.navigatorKey} navigator={navigator} />}
+      {/* Clipped, not hidden: focus on a control outside the box (a bar still sliding in) must not scroll every page. */}
       <div
         className="tk-navigator"
-        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip' }}
       >
         {drawn.map((route, index) => (
           <RouteFrame
