@@ -1,5 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { tap } from './account_harness';
+import type { EngineCall } from '../../src/app/e2e_hooks';
+
+/** The routes of the bottom bar's tabs. */
+export type TabRoute = 'LOCATIONS' | 'VPN_HOME' | 'SETTINGS';
 
 /** The real app, started from its first route, with the suite's hooks. */
 export class AppPage {
@@ -143,5 +147,69 @@ export class AppPage {
   /** The layer of a route on the navigator, by its path. */
   route(path: string) {
     return this.page.locator(`.tk-route[data-route-name="${path}"]`).last();
+  }
+
+  /** What the app has sent to the VPN engine so far, oldest first. */
+  engineCalls(): Promise<EngineCall[]> {
+    return this.page.evaluate(() => window.kivoApp.engineCalls());
+  }
+
+  /** The page on top of the navigator. */
+  topPage(): Locator {
+    return this.page.locator('.tk-route[data-route-kind="page"]').last();
+  }
+
+  /** A tab button of the top page's bottom bar. */
+  tab(route: TabRoute): Locator {
+    return this.topPage()
+      .locator('[data-control="bottom-navigation-layer"] [role="button"]')
+      .filter({ has: this.page.locator(`[data-tab="${route}"]`) });
+  }
+
+  /** How far the top page's bottom bar is moved below the screen: 0 when fully shown, null without a bar. */
+  bottomBarOffset(): Promise<number | null> {
+    return this.topPage().evaluate((route) => {
+      const layer = route.querySelector<HTMLElement>('[data-control="bottom-navigation-layer"]');
+      if (!layer) return null;
+      return new DOMMatrix(getComputedStyle(layer).transform).m42;
+    });
+  }
+
+  /**
+   * Whether the top page has come to rest: not sliding (its transition's offset 0) and taking input
+   * (a page is inert while it moves).
+   */
+  topPageAtRest(): Promise<boolean> {
+    return this.topPage().evaluate((frame) => {
+      if (frame.closest('[inert]')) return false;
+      const slide = [...frame.querySelectorAll<HTMLElement>('[style*="transform: translate("]')].reduce(
+        (x, el) => x + new DOMMatrix(getComputedStyle(el).transform).m41,
+        0,
+      );
+      return slide === 0;
+    });
+  }
+
+  /** The top page's drawer icon (the home toolbar's). */
+  drawerButton(): Locator {
+    return this.topPage().locator('[data-control="toolbar"] [data-part="drawer-button"] [role="button"]');
+  }
+
+  /** The document's direction and language, as the root view sets them. */
+  documentDirection(): Promise<string> {
+    return this.page.evaluate(() => document.documentElement.dir || 'ltr');
+  }
+
+  documentLanguage(): Promise<string> {
+    return this.page.evaluate(() => document.documentElement.lang);
+  }
+
+  /** The route names of the pages on the navigator, bottom first. */
+  pageStack(): Promise<(string | null)[]> {
+    return this.page.evaluate(() =>
+      [...document.querySelectorAll('.tk-route[data-route-kind="page"]')].map((el) =>
+        el.getAttribute('data-route-name'),
+      ),
+    );
   }
 }

@@ -169,4 +169,58 @@ export class LocationsPage {
   reset(): Promise<unknown> {
     return this.control('reset', {});
   }
+
+  // ---- as a user drives it
+
+  /** Waits for the first list, however the screen was reached. */
+  async waitForList(): Promise<void> {
+    await this.regionRows(0).first().waitFor();
+  }
+
+  /** Scrolls a page down, as a finger would, until the region is built (far ones are built as they near). */
+  async scrollToRegion(index: number, country: string): Promise<Locator> {
+    const region = this.region(index, country);
+    for (let step = 0; (await region.count()) === 0; step++) {
+      if (step === 60) throw new Error(`no region ${country} on page ${index}`);
+      await this.scrollBy(index, 150);
+      // The page builds what came near after the scroll's frame.
+      await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    }
+    await region.scrollIntoViewIfNeeded();
+    return region;
+  }
+
+  /** The tappable row of a region (flag, name, count, arrow). */
+  regionHeader(region: Locator): Locator {
+    return region.getByRole('button').first();
+  }
+
+  /** The box that holds a region's location rows, animated between 0 and its full height. */
+  regionLocations(region: Locator): Locator {
+    return region.locator('[data-animated-size]');
+  }
+
+  regionArrow(region: Locator): Promise<string | null> {
+    return region.locator('[data-part="arrow"] [data-icon]').getAttribute('data-icon');
+  }
+
+  /** The row's own surface (not its star): a tap chooses the location. */
+  rowSurface(row: Locator): Locator {
+    return row.locator(':scope > [role="button"]');
+  }
+
+  /** The search box's clear button, there while it holds text. */
+  get clearSearchButton(): Locator {
+    return this.header.locator('[data-part="clear"][role="button"]');
+  }
+
+  /** The country names of a page's regions, in order. */
+  regionNames(index: number): Promise<string[]> {
+    return this.regionRows(index).locator('[data-part="country-name"]').allInnerTexts();
+  }
+
+  /** The section titles of a page, in order. */
+  sectionTitles(index: number): Promise<string[]> {
+    return this.pageView(index).locator('[data-part="section-title"]').allInnerTexts();
+  }
 }

@@ -64,6 +64,19 @@ export class SettingsPage {
     return this.screen().getByRole('radiogroup').last().getByRole('radio');
   }
 
+  /** Where a row's icon and its title sit across the screen (their centres), to tell the layout's side. */
+  async rowSides(title: string): Promise<{ icon: number; title: number }> {
+    const header = this.header(title);
+    const centre = async (locator: Locator) => {
+      const box = (await locator.boundingBox())!;
+      return Math.round(box.x + box.width / 2);
+    };
+    return {
+      icon: await centre(header.locator('[data-asset]').first()),
+      title: await centre(header.locator('[data-part="title"]')),
+    };
+  }
+
   killSwitch(): Locator {
     return this.screen().getByRole('switch');
   }

@@ -15,6 +15,7 @@ import { NavigationDrawerController } from '../common_widgets/navigation_drawer_
 import { Navigation } from './navigation';
 import { SettingsUseCase } from '../core/usecase/settings/settings_use_case';
 import { LocalizationProvider } from '../core/providers/localization_provider';
+import { VpnService } from '../core/services/vpn_service';
 
 export interface KivoAppHooks {
   history(): string;
@@ -26,6 +27,15 @@ export interface KivoAppHooks {
   push(path: string): void;
   setLanguage(code: string): void;
   openDrawer(): void;
+  /** What the app has sent to the VPN engine so far, oldest first (no credentials). */
+  engineCalls(): EngineCall[];
+}
+
+export interface EngineCall {
+  method: 'startVpn' | 'disconnect';
+  /** For "startVpn": the location's region and the protocol. */
+  country?: string | null;
+  protocol?: string;
 }
 
 declare global {
@@ -51,6 +61,7 @@ export function installE2eHooks(): E2eHooks {
   const overrides: Partial<PlatformServices> = tracking
     ? { trackingPermission: new FakeTrackingPermission(tracking as TrackingStatus) }
     : {};
+  const engineCalls: EngineCall[] = [];
   const hooks: KivoAppHooks = {
     history: () => Navigation.i.history,
     advance: (ms) => clock?.advance(ms),
@@ -60,6 +71,7 @@ export function installE2eHooks(): E2eHooks {
     showApiError: (code) => di.get(AppBloc).showAPIError(new ApiException({ code })),
     connectionFailed: () => di.get(VpnUseCase).onConnectionFailed(),
     openDrawer: () => di.get(NavigationDrawerController).openDrawer(),
+    engineCalls: () => engineCalls.map((call) => ({ ...call })),
     push: (path) => Navigation.i.push(asAppRoute(path)),
     // As the settings screen does it: store the language, then tell the root view.
     setLanguage: (code) => {
@@ -68,5 +80,26 @@ export function installE2eHooks(): E2eHooks {
     },
   };
   // A page that sees the hooks may call them at once: before the locator is filled every lookup fails.
-  return { overrides, publish: () => void (window.kivoApp = hooks) };
+  return {
+    overrides,
+    publish: () => {
+      recordEngineCalls(di.get(VpnService), engineCalls);
+      window.kivoApp = hooks;
+    },
+  };
+}
+
+/** Notes each start and stop the bridge sends, before it goes to the engine. */
+function recordEngineCalls(vpn: VpnService, calls: EngineCall[]): void {
+  const startVpn = vpn.startVpn.bind(vpn);
+  const disconnect = vpn.disconnect.bind(vpn);
+  vpn.startVpn = (args) => {
+    const { country, vpnProtocol } = args.toJson();
+    calls.push({ method: 'startVpn', country, protocol: vpnProtocol });
+    return startVpn(args);
+  };
+  vpn.disconnect = () => {
+    calls.push({ method: 'disconnect' });
+    return disconnect();
+  };
 }
