@@ -409,6 +409,7 @@ describe.each(RULES)('drawer journey (%s rules)', (rules) => {
     await app.pressBack();
     await arrive('/settings');
     await until(async () => (await app.pageStack()).join(), '/settings');
+    expect(await app.selectedTab()).toBe('SETTINGS');
   });
 });
 

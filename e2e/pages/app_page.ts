@@ -166,6 +166,13 @@ export class AppPage {
       .filter({ has: this.page.locator(`[data-tab="${route}"]`) });
   }
 
+  /** The tab the top page's bottom bar marks as selected. */
+  selectedTab(): Promise<string | null> {
+    return this.topPage()
+      .locator('[data-control="bottom-navigation-layer"] [data-tab][data-selected]')
+      .getAttribute('data-tab');
+  }
+
   /** How far the top page's bottom bar is moved below the screen: 0 when fully shown, null without a bar. */
   bottomBarOffset(): Promise<number | null> {
     return this.topPage().evaluate((route) => {
