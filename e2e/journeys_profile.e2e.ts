@@ -11,6 +11,7 @@ import { ProfilePage } from './pages/profile_page';
 import { DevicesPage } from './pages/devices_page';
 import { AuthFormPage } from './pages/auth_form_page';
 import { SocialAccountsPage } from './pages/social_accounts_page';
+import { WebPage } from './pages/web_page';
 
 const session = appSession();
 const t = new Texts('en');
@@ -191,6 +192,11 @@ describe('the profile, from the drawer', () => {
     await app.runFor(TRANSITION);
     await app.waitForTopPage('/profile');
     expect(await app.history()).toBe('/settings/profile');
+    // Back from the profile: the settings tab beneath it.
+    await app.pressBack();
+    await app.runFor(TRANSITION);
+    await app.waitForPage('/settings');
+    await page.locator('[data-route-name="/settings"] [data-section]').waitFor();
     expect((await signInFrom('third-phone', PASSWORD)).status).toBe(400);
     expect((await signInFrom('third-phone', 'second-pass-2')).status).toBe(200);
   });
@@ -203,7 +209,7 @@ describe('the profile, from the drawer', () => {
     async ({ platform, providers, provider }) => {
       await accountFromAnotherPhone();
       const { app, page } = session;
-      session.expectConsoleError(/status of 401/);
+      session.expectConsoleError(/status of 401 .*devices\/delete/);
       const rules = platform === 'web' ? '' : `&platform=${platform}`;
       await app.open(`clock=manual&social_cancel${rules}`);
       let profile = await openProfile(await signInOnTheForm());
@@ -242,6 +248,18 @@ describe('the profile, from the drawer', () => {
       await profile.dialog.waitFor({ state: 'attached' });
       await app.runFor(TRANSITION);
       expect(await profile.dialog.innerText()).toContain(t.of('accountWillBeDeleted'));
+      // "support center" opens the support page over the dialog; back returns to the dialog.
+      await app.tapFirstLine(
+        profile.dialog.getByText(t.of('accountRestoreMessageHighlightPart'), { exact: true }),
+      );
+      await app.waitForTopPage('/web');
+      await app.runFor(TRANSITION);
+      const web = new WebPage(page);
+      await expect.poll(() => web.title.innerText()).toBe(t.of('askQuestion'));
+      await app.pressBack();
+      await app.runFor(TRANSITION);
+      await expect.poll(() => app.history()).toBe('/settings/profile');
+      await profile.dialog.waitFor();
       await app.tap(profile.dialogButton(t.caps('back')));
       await app.runFor(TRANSITION);
       await expect.poll(() => profile.dialog.count()).toBe(0);

@@ -38,6 +38,42 @@ const IDLE = 'rgb(224, 224, 224)';
 const tilesOn = (platform: Platform) =>
   platform === 'ios' ? ['apple', 'facebook', 'google'] : ['facebook', 'google'];
 
+/** On the sign-up form: the e-mail, the password twice, the mailed code; ends on home. */
+async function signUpByEmail(
+  t: Texts,
+  signUp: SignUpPage,
+  email: string,
+  password: string,
+): Promise<HomePage> {
+  const { app, page } = session;
+  await signUp.field('EMAIL').locator('input').pressSequentially(email);
+  await app.tap(signUp.mainButton());
+  const create = new CreatePasswordPage(page);
+  await create.waitUntilShown();
+  await app.runFor(TRANSITION);
+  await expect.poll(() => create.emailLine()).toBe(t.of('signUpUsingEmail', email));
+  await create.field('PASSWORD').locator('input').pressSequentially(password);
+  await create.field('CONFIRM_PASSWORD').locator('input').pressSequentially(password);
+  await app.tap(create.mainButton());
+
+  const verify = new VerifyEmailPage(page);
+  await verify.waitUntilShown();
+  await app.runFor(TRANSITION);
+  expect(await app.history()).toBe('/verify_email');
+  expect(await verify.root.innerText()).toContain(t.of('verifyYourEmail'));
+  const code = await standIn.codeFor(email);
+  // The keyboard comes up with the input: the box for the first digit is marked.
+  await verify.waitForBorders([FOCUSED, IDLE, IDLE, IDLE]);
+  await verify.type(code);
+
+  await app.waitForPage('/home');
+  expect(await app.history()).toBe('/home');
+  const home = new HomePage(page);
+  await home.waitForShown();
+  await app.runFor(TRANSITION);
+  return home;
+}
+
 describe('first run', () => {
   test.each<{ name: string; language: Language; platform: Platform; tracking?: string }>([
     { name: 'English, web', language: 'en', platform: 'web' },
@@ -80,6 +116,8 @@ describe('first run', () => {
       await signIn.waitUntilShown();
       await app.runFor(TRANSITION);
       expect(await signIn.socialTiles()).toEqual(tilesOn(platform));
+      const back = (await signIn.root.locator('[data-part="back-button"]').boundingBox())!;
+      expect(back.x + back.width / 2 < 195).toBe(ltr);
       await app.tap(signIn.link(t.caps('signUp')));
       const signUp = new SignUpPage(page);
       await signUp.waitUntilShown();
@@ -159,32 +197,12 @@ describe('an e-mail account', () => {
       await signUp.waitUntilShown();
       await app.runFor(TRANSITION);
 
-      await signUp.field('EMAIL').locator('input').pressSequentially(email);
-      await app.tap(signUp.mainButton());
-      const create = new CreatePasswordPage(page);
-      await create.waitUntilShown();
-      await app.runFor(TRANSITION);
-      await expect.poll(() => create.emailLine()).toBe(t.of('signUpUsingEmail', email));
-      await create.field('PASSWORD').locator('input').pressSequentially(password);
-      await create.field('CONFIRM_PASSWORD').locator('input').pressSequentially(password);
-      await app.tap(create.mainButton());
-
-      const verify = new VerifyEmailPage(page);
-      await verify.waitUntilShown();
-      await app.runFor(TRANSITION);
-      expect(await app.history()).toBe('/verify_email');
-      expect(await verify.root.innerText()).toContain(t.of('verifyYourEmail'));
-      const code = await standIn.codeFor(email);
-      // The keyboard comes up with the input: the box for the first digit is marked.
-      await verify.waitForBorders([FOCUSED, IDLE, IDLE, IDLE]);
-      await verify.type(code);
-
-      await app.waitForPage('/home');
-      expect(await app.history()).toBe('/home');
-      const home = new HomePage(page);
-      await home.waitForShown();
-      await app.runFor(TRANSITION);
+      const home = await signUpByEmail(t, signUp, email, password);
       expect(await standIn.requests('verify/code')).toHaveLength(1);
+      await expect.poll(() => home.buttonState()).toBe('DISCONNECTED');
+      await home.tapButton();
+      await app.runFor(200);
+      await expect.poll(() => home.buttonState(), { timeout: 5000 }).toBe('CONNECTED');
 
       // The drawer's top row leads to the profile, with the settings tab under it.
       await app.tap(home.drawerButton);
@@ -222,9 +240,82 @@ describe('an e-mail account', () => {
       // Once after the registration, once now.
       expect(logins.map((r) => (r.body as { email: string }).email)).toEqual([email, email]);
       await app.runFor(TRANSITION);
+      // Logging out stopped the tunnel: the next account starts disconnected.
+      await expect.poll(() => home.buttonState()).toBe('DISCONNECTED');
+      expect(await home.status.innerText()).toBe(t.of('connectionStatus', t.of('notConnected')));
       await app.tap(home.drawerButton);
       await app.runFor(600);
       await expect.poll(() => app.drawerProfileRow().innerText()).toBe(t.of('myProfile'));
     },
   );
+});
+
+describe('an anonymous account', () => {
+  test('registers its e-mail from the profile card: the same account, now with the e-mail', async () => {
+    const t = await firstStart('en', 'web');
+    const { app, page } = session;
+    await app.waitForPage('/intro');
+    const intro = new IntroPage(page);
+    await intro.waitForShown();
+    await app.runFor(TRANSITION);
+    await app.tap(intro.signIn);
+    const signIn = new SignInPage(page);
+    await signIn.waitUntilShown();
+    await app.runFor(TRANSITION);
+    await app.tap(signIn.link(t.caps('signUp')));
+    const signUp = new SignUpPage(page);
+    await signUp.waitUntilShown();
+    await app.runFor(TRANSITION);
+    await app.tap(signUp.link(t.caps('continueWithoutEmail')));
+    await app.waitForPage('/home');
+    await new HomePage(page).waitForShown();
+    // The bar comes in 300 ms after the route change and slides for 500 ms.
+    await app.runFor(900);
+
+    // The settings tab's profile row, then the profile of the anonymous account with its card.
+    await app.tap(page.getByRole('button', { name: t.of('settings'), exact: true }));
+    await app.waitForPage('/settings');
+    await app.runFor(TRANSITION);
+    const settingsRow = page.locator('[data-route-name="/settings"] [data-control="settings-profile-view"]');
+    await app.tap(settingsRow);
+    await app.waitForTopPage('/profile');
+    await app.runFor(TRANSITION);
+    const profile = new ProfilePage(page);
+    await profile.waitForShown();
+    await expect.poll(() => profile.identity.innerText()).toMatch(/^ID: \d+$/);
+    const id = (await profile.identity.innerText()).replace('ID: ', '');
+    const card = profile.screen.locator('[data-control="app-notification"]');
+    await expect.poll(() => card.count()).toBe(1);
+    expect(await card.innerText()).toContain('Your account is not registered');
+    await app.tap(card.getByRole('button', { name: 'SIGN UP', exact: true }));
+    await signUp.waitUntilShown();
+    await app.runFor(TRANSITION);
+    expect(await app.history()).toBe('/settings/profile/sign_up');
+
+    const email = 'anon@example.com';
+    await signUpByEmail(t, signUp, email, 'anon-pass-1');
+    // The e-mail went to the account already there, not to a new one.
+    expect(await standIn.requests('v2/user/store')).toHaveLength(1);
+    expect(await standIn.requests('v2/user/register')).toEqual([]);
+    await app.runFor(900);
+    await app.tap(page.getByRole('button', { name: t.of('settings'), exact: true }));
+    await app.waitForPage('/settings');
+    await app.runFor(TRANSITION);
+    await app.tap(settingsRow);
+    await app.waitForTopPage('/profile');
+    await app.runFor(TRANSITION);
+    await expect.poll(() => profile.identity.innerText()).toBe(email);
+    await expect.poll(() => card.count()).toBe(0);
+    expect(await profile.rowTitles()).toContain(t.of('password'));
+    // Signed in from elsewhere with the new e-mail: the same account id as before.
+    const login = await fetch(`${standIn.url()}v2/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        ...{ email, password: 'anon-pass-1', uid: 'other-phone', uuid: 'other-phone' },
+        ...{ platform: 'android', type: 'android-application', user_version: '2.0', version: '2.0' },
+      }),
+    });
+    expect(((await login.json()) as { data: { id: number } }).data.id).toBe(Number(id));
+  });
 });

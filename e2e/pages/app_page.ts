@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { tap } from './account_harness';
+import { tap, waitStill } from './account_harness';
 import type { EngineCall } from '../../src/app/e2e_hooks';
 
 /** The routes of the bottom bar's tabs. */
@@ -120,6 +120,16 @@ export class AppPage {
   /** A finger tap on the middle of `target`, once it stands still. */
   tap(target: Locator): Promise<void> {
     return tap(this.page, target);
+  }
+
+  /** A finger tap on the first line of a text that may wrap (a link inside a sentence). */
+  async tapFirstLine(target: Locator): Promise<void> {
+    await waitStill(this.page, target);
+    const first = await target.evaluate((el) => {
+      const box = el.getClientRects()[0]!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+    await this.page.mouse.click(first.x, first.y);
   }
 
   /** The page's text direction: "ltr" or "rtl". */
