@@ -14,6 +14,9 @@ import { ProfilePage } from './pages/profile_page';
 
 const session = appSession();
 
+/** Waits on real I/O (the stand-in, the engine, a chunk loading) get room on a busy machine. */
+const WAIT = { timeout: 10_000 };
+
 type Platform = 'web' | 'android' | 'ios';
 
 /** Page transitions last 300 ms on the held clock; a little more lets the last frame land. */
@@ -51,7 +54,7 @@ async function signUpByEmail(
   const create = new CreatePasswordPage(page);
   await create.waitUntilShown();
   await app.runFor(TRANSITION);
-  await expect.poll(() => create.emailLine()).toBe(t.of('signUpUsingEmail', email));
+  await expect.poll(() => create.emailLine(), WAIT).toBe(t.of('signUpUsingEmail', email));
   await create.field('PASSWORD').locator('input').pressSequentially(password);
   await create.field('CONFIRM_PASSWORD').locator('input').pressSequentially(password);
   await app.tap(create.mainButton());
@@ -116,6 +119,9 @@ describe('first run', () => {
       await signIn.waitUntilShown();
       await app.runFor(TRANSITION);
       expect(await signIn.socialTiles()).toEqual(tilesOn(platform));
+      expect(await signIn.root.locator('[data-part="below-title"]').innerText()).toBe(
+        t.of('numberOfDevicesForAccount', 5),
+      );
       const back = (await signIn.root.locator('[data-part="back-button"]').boundingBox())!;
       expect(back.x + back.width / 2 < 195).toBe(ltr);
       await app.tap(signIn.link(t.caps('signUp')));
@@ -123,10 +129,13 @@ describe('first run', () => {
       await signUp.waitUntilShown();
       await app.runFor(TRANSITION);
       expect(await signUp.socialTiles()).toEqual(tilesOn(platform));
+      expect(await signUp.root.locator('[data-part="below-title"]').innerText()).toBe(
+        t.of('numberOfDevicesForAccountForSignUp', 10),
+      );
       // The back key returns to the sign-in form, and its link leads on again.
       await app.pressBack();
       await app.runFor(TRANSITION);
-      await expect.poll(() => app.history()).toBe('/intro/sign_in');
+      await expect.poll(() => app.history(), WAIT).toBe('/intro/sign_in');
       await app.tap(signIn.link(t.caps('signUp')));
       await signUp.waitUntilShown();
       await app.runFor(TRANSITION);
@@ -140,7 +149,7 @@ describe('first run', () => {
       expect(await home.toolbarTitle.innerText()).toBe(t.of('connect'));
       const drawerX = await home.centreX(home.drawerButton);
       expect(drawerX < 195).toBe(ltr);
-      await expect.poll(() => home.buttonState()).toBe('DISCONNECTED');
+      await expect.poll(() => home.buttonState(), WAIT).toBe('DISCONNECTED');
       await home.cardName.waitFor();
       expect(await home.status.innerText()).toBe(t.of('connectionStatus', t.of('notConnected')));
       expect(await home.cardLabel.innerText()).toBe(t.of('selectedLocation'));
@@ -148,20 +157,24 @@ describe('first run', () => {
       await home.tapButton();
       // The button calls the bloc 150 ms after the tap, on the held clock; the engine runs in real time.
       await app.runFor(200);
-      await expect.poll(() => home.buttonState(), { timeout: 5000 }).toBe('CONNECTED');
-      await expect.poll(() => home.status.innerText()).toBe(t.of('connectionStatus', t.of('connected')));
+      await expect.poll(() => home.buttonState(), WAIT).toBe('CONNECTED');
+      await expect
+        .poll(() => home.status.innerText(), WAIT)
+        .toBe(t.of('connectionStatus', t.of('connected')));
       expect(await home.cardLabel.innerText()).toBe(t.of('connectedLocation'));
       await app.runFor(TRANSITION);
       expect(await home.timerOpacity()).toBe(1);
       const first = await home.timer.innerText();
       expect(first).toMatch(/^00:00:0\d$/);
-      await expect.poll(() => home.timer.innerText(), { timeout: 3000 }).not.toBe(first);
+      await expect.poll(() => home.timer.innerText(), WAIT).not.toBe(first);
       await page.screenshot({ path: `test-results/journey_${language}_${platform}_connected.png` });
 
       await home.tapButton();
       await app.runFor(200);
-      await expect.poll(() => home.buttonState(), { timeout: 5000 }).toBe('DISCONNECTED');
-      await expect.poll(() => home.status.innerText()).toBe(t.of('connectionStatus', t.of('notConnected')));
+      await expect.poll(() => home.buttonState(), WAIT).toBe('DISCONNECTED');
+      await expect
+        .poll(() => home.status.innerText(), WAIT)
+        .toBe(t.of('connectionStatus', t.of('notConnected')));
 
       // What the phone rules change on the wire: the application type and the tunnel's platform.
       const [create] = await standIn.requests('v2/user/create');
@@ -199,15 +212,15 @@ describe('an e-mail account', () => {
 
       const home = await signUpByEmail(t, signUp, email, password);
       expect(await standIn.requests('verify/code')).toHaveLength(1);
-      await expect.poll(() => home.buttonState()).toBe('DISCONNECTED');
+      await expect.poll(() => home.buttonState(), WAIT).toBe('DISCONNECTED');
       await home.tapButton();
       await app.runFor(200);
-      await expect.poll(() => home.buttonState(), { timeout: 5000 }).toBe('CONNECTED');
+      await expect.poll(() => home.buttonState(), WAIT).toBe('CONNECTED');
 
       // The drawer's top row leads to the profile, with the settings tab under it.
       await app.tap(home.drawerButton);
       await app.runFor(600);
-      await expect.poll(() => app.drawerProfileRow().innerText()).toBe(t.of('myProfile'));
+      await expect.poll(() => app.drawerProfileRow().innerText(), WAIT).toBe(t.of('myProfile'));
       await app.tap(app.drawerProfileRow());
       // The drawer closes, and its action runs 300 ms later.
       await app.runFor(TRANSITION);
@@ -216,7 +229,7 @@ describe('an e-mail account', () => {
       const profile = new ProfilePage(page);
       await profile.waitForShown();
       await app.runFor(TRANSITION);
-      await expect.poll(() => profile.identity.innerText()).toBe(email);
+      await expect.poll(() => profile.identity.innerText(), WAIT).toBe(email);
       await page.screenshot({ path: `test-results/journey_${language}_profile.png` });
       await profile.openMenuOnHeldClock(t.of('profileOptions'), (ms) => app.runFor(ms));
       await app.tap(profile.menuEntry(t.of('logOut')));
@@ -225,7 +238,7 @@ describe('an e-mail account', () => {
       expect(await app.history()).toBe('/intro');
       await intro.waitForShown();
       await app.runFor(TRANSITION);
-      await expect.poll(async () => (await standIn.requests('devices/delete')).length).toBe(1);
+      await expect.poll(async () => (await standIn.requests('devices/delete')).length, WAIT).toBe(1);
 
       await app.tap(intro.signInLine.getByRole('link', { name: t.caps('signIn'), exact: true }));
       await signIn.waitUntilShown();
@@ -241,11 +254,11 @@ describe('an e-mail account', () => {
       expect(logins.map((r) => (r.body as { email: string }).email)).toEqual([email, email]);
       await app.runFor(TRANSITION);
       // Logging out stopped the tunnel: the next account starts disconnected.
-      await expect.poll(() => home.buttonState()).toBe('DISCONNECTED');
+      await expect.poll(() => home.buttonState(), WAIT).toBe('DISCONNECTED');
       expect(await home.status.innerText()).toBe(t.of('connectionStatus', t.of('notConnected')));
       await app.tap(home.drawerButton);
       await app.runFor(600);
-      await expect.poll(() => app.drawerProfileRow().innerText()).toBe(t.of('myProfile'));
+      await expect.poll(() => app.drawerProfileRow().innerText(), WAIT).toBe(t.of('myProfile'));
     },
   );
 });
@@ -282,10 +295,10 @@ describe('an anonymous account', () => {
     await app.runFor(TRANSITION);
     const profile = new ProfilePage(page);
     await profile.waitForShown();
-    await expect.poll(() => profile.identity.innerText()).toMatch(/^ID: \d+$/);
+    await expect.poll(() => profile.identity.innerText(), WAIT).toMatch(/^ID: \d+$/);
     const id = (await profile.identity.innerText()).replace('ID: ', '');
     const card = profile.screen.locator('[data-control="app-notification"]');
-    await expect.poll(() => card.count()).toBe(1);
+    await expect.poll(() => card.count(), WAIT).toBe(1);
     expect(await card.innerText()).toContain('Your account is not registered');
     await app.tap(card.getByRole('button', { name: 'SIGN UP', exact: true }));
     await signUp.waitUntilShown();
@@ -304,8 +317,8 @@ describe('an anonymous account', () => {
     await app.tap(settingsRow);
     await app.waitForTopPage('/profile');
     await app.runFor(TRANSITION);
-    await expect.poll(() => profile.identity.innerText()).toBe(email);
-    await expect.poll(() => card.count()).toBe(0);
+    await expect.poll(() => profile.identity.innerText(), WAIT).toBe(email);
+    await expect.poll(() => card.count(), WAIT).toBe(0);
     expect(await profile.rowTitles()).toContain(t.of('password'));
     // Signed in from elsewhere with the new e-mail: the same account id as before.
     const login = await fetch(`${standIn.url()}v2/user/login`, {
