@@ -290,11 +290,15 @@ describe('the profile, from the drawer', () => {
       await app.tap(profile.row(t.of('deleteAccount')));
       await profile.dialog.waitFor({ state: 'attached' });
       await app.runFor(TRANSITION);
+      // The log-out that follows still asks to delete this device, which went with the account:
+      // its 401 belongs to a session already left and signs nothing out a second time.
+      const deviceDeleted = page.waitForResponse((r) => r.url().endsWith('devices/delete'));
       await app.tap(profile.dialogButton(t.caps('tContinue')));
       await app.waitForPage('/intro');
       expect(await standIn.requests('user/cancel')).toHaveLength(1);
-      // The log-out that follows still asks to delete this device, which went with the account.
-      await expect.poll(async () => (await standIn.requests('devices/delete')).length, WAIT).toBe(1);
+      expect((await deviceDeleted).status()).toBe(401);
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+      expect(await page.locator('.tk-route[data-route-name="/intro"]').count()).toBe(1);
       await app.runFor(TRANSITION);
       expect(await app.history()).toBe('/intro');
       await new IntroPage(page).waitForShown();

@@ -259,6 +259,16 @@ describe('AppBloc and HTTP 401', () => {
     expect(calls.filter((c) => c === 'signOut')).toHaveLength(2);
     expect(f.signal.count).toBe(2);
   });
+
+  it('a 401 once no session is stored signs nothing out and leaves the screen as it is', () => {
+    const f = fixture({ session: false });
+    f.bloc.attach();
+    calls = [];
+    f.apiListeners[0]!(new ApiException({ code: 401 }));
+    expect(calls).toEqual([]);
+    expect(f.nav).toEqual([]);
+    expect(f.signal.count).toBe(0);
+  });
 });
 
 describe('AppBloc drawer menu', () => {

@@ -167,10 +167,13 @@ export class AppBloc extends BaseBloc {
 
   /**
    * Sign-out and the intro on HTTP 401, one at a time: replies that fail together while the first
-   * sign-out runs change nothing more.
+   * sign-out runs change nothing more. Nor does a 401 once no session is stored: it answers a
+   * request of a session the user has already left (the device deletion of a log-out after the
+   * account was deleted), and the user is already past the sign-out.
    */
   private onGlobalApiException(e: ApiException): void {
     if (e.code !== 401 || this.isDisposed || this.signingOut) return;
+    if (!this.authUseCase.hasActiveSession) return;
     this.signingOut = true;
     this.deps.unauthorizedSignal.report();
     this.signOut().finally(() => {
