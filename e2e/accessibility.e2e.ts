@@ -388,15 +388,26 @@ describe('axe finds nothing critical or serious', () => {
     ]);
   });
 
-  test('home while connecting', async () => {
+  test('home before any state and while connecting', async () => {
     const home = new HomePage(page());
     await scanAll([
       {
-        name: 'home, connecting',
+        name: 'home, before any state',
         reach: async () => {
-          await openOnIntro('engine=never_connect');
+          // The silent engine never reports a state.
+          await openOnIntro('engine=silent');
           await app().signInAnonymously();
           await app().push('/home');
+          await onTop('/home');
+          await home.card.waitFor();
+          expect(await home.buttonContent()).toBe('empty');
+        },
+      },
+      {
+        name: 'home, connecting',
+        reach: async () => {
+          // The session is stored: the app starts on home.
+          await app().open('engine=never_connect');
           await onTop('/home');
           await expect.poll(() => home.buttonState()).toBe('DISCONNECTED');
           await home.button.click();
@@ -532,17 +543,28 @@ async function signInElsewhere(email: string, password = PASSWORD): Promise<void
 }
 
 describe('the busy veil', () => {
-  test('is announced as a progress bar named "Loading" while a slow sign-in runs', async () => {
+  test('is announced as a progress bar named "Loading" while a slow sign-in runs, and holds the keyboard too', async () => {
     await openOnIntro();
     await app().push('/sign_in');
     const signIn = new SignInPage(page());
     await signIn.waitUntilShown();
     await standIn.fault('v2/user/login', { kind: 'delay', ms: 3000 });
-    await signIn.signIn('ann@example.com', 'Secret123');
+    await signIn.fill('EMAIL', 'ann@example.com');
+    await signIn.fill('PASSWORD', 'Secret123');
+    // From the keyboard: the button keeps the focus while the veil is up.
+    await signIn.mainButton().focus();
+    await page().keyboard.press('Enter');
     const veil = signIn.root.getByRole('progressbar', { name: 'Loading' });
     await veil.waitFor();
     expect(await veil.getAttribute('data-control')).toBe('block-screen-progress');
     expect(await findings(page())).toEqual([]);
+    // What the veil covers is out of reach of the keyboard too: no second submission.
+    await page().keyboard.press('Enter');
+    await page().keyboard.press('Tab');
+    await page().keyboard.press('Enter');
+    expect(await standIn.requests('v2/user/login')).toHaveLength(1);
+    expect(await app().history()).toBe('/intro/sign_in');
+    expect(await veil.count()).toBe(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { Colors } from '../core/util/theme/colors';
 import { FixedLabels } from '../toolkit/fixed_labels';
 import { AssetImage } from './asset_image';
@@ -13,11 +14,42 @@ export interface BlockScreenProgressProps {
   opacity: number;
 }
 
-/** The veil over a busy screen: it fills its positioned parent and takes every pointer event. */
+/** The back key still reaches the screen under the veil. */
+const keysThrough = new Set(['Escape']);
+
+/**
+ * What the veil covers takes no keys either while it is up: Enter on the focused button would
+ * send the same request again and Tab would reach the controls under it. The focus stays put,
+ * so nothing under the veil changes its look.
+ */
+function useKeysHeld(veil: RefObject<HTMLDivElement | null>) {
+  useLayoutEffect(() => {
+    // The screen it covers: the nearest box that holds more than the veil and its wrappers.
+    let area = veil.current?.parentElement;
+    while (area && area.childElementCount === 1 && area.parentElement) area = area.parentElement;
+    if (!area) return;
+    const hold = (event: KeyboardEvent) => {
+      if (keysThrough.has(event.key)) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    area.addEventListener('keydown', hold, true);
+    area.addEventListener('keyup', hold, true);
+    return () => {
+      area.removeEventListener('keydown', hold, true);
+      area.removeEventListener('keyup', hold, true);
+    };
+  }, [veil]);
+}
+
+/** The veil over a busy screen: it fills its positioned parent and takes every pointer event and key. */
 export function BlockScreenProgress({ blur, opacity }: BlockScreenProgressProps) {
   const filter = blur ? 'blur(5.5px)' : undefined;
+  const ref = useRef<HTMLDivElement>(null);
+  useKeysHeld(ref);
   return (
     <div
+      ref={ref}
       data-control="block-screen-progress"
       role="progressbar"
       aria-label={FixedLabels.loading}
