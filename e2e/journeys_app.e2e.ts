@@ -322,6 +322,26 @@ async function registerAccount(email: string, password: string): Promise<void> {
   if (!reply.ok) throw new Error(`register ${email}: ${reply.status} ${await reply.text()}`);
 }
 
+/** Where Tab takes the focus, once round the page (at most 60 steps): each stop named by what holds it. */
+async function tabRound(): Promise<string[]> {
+  const stops: string[] = [];
+  for (let step = 0; step < 60; step++) {
+    await session.page.keyboard.press('Tab');
+    const stop = await session.page.evaluate((n) => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return null;
+      // Back at a stop already seen: the round is complete.
+      if (element.hasAttribute('data-tab-stop')) return null;
+      element.setAttribute('data-tab-stop', String(n));
+      if (element.closest('[data-control="bottom-navigation-layer"]')) return 'bottom bar';
+      return element.getAttribute('aria-label') || element.textContent?.trim() || element.tagName;
+    }, step);
+    if (stop === null) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
 /** The store's pages stand in for the real ones: the tests reach nothing outside the machine. */
 const STORE_PAGES = /^https:\/\/(apps\.apple\.com|play\.google\.com)\//;
 
@@ -392,6 +412,11 @@ describe.each(RULES)('drawer journey (%s rules)', (rules) => {
     expect(await app.drawerProfileRow().innerText()).toBe('Sign In');
     await app.drawerProfileRow().click();
     await arrive('/home/sign_in');
+    // The bar slides out; out of sight, the keyboard goes round the form without ever reaching it.
+    await until(async () => ((await app.bottomBarOffset()) ?? 0) >= 78, true);
+    const round = await tabRound();
+    expect(round).toEqual(expect.arrayContaining(['SIGN IN', 'Back']));
+    expect(round).not.toContain('bottom bar');
     const email = `drawer-${rules}@journey.example`;
     await registerAccount(email, 'journey-pass-1');
     const signIn = new SignInPage(page);

@@ -92,4 +92,21 @@ describe('BottomNavigationLayer', () => {
     rerender(<BottomNavigationLayer controller={controller} route={AppRoute.WEB} />);
     expect(layer()).toBeNull();
   });
+
+  it.each([
+    { hideOffset: 0, inert: false },
+    { hideOffset: 40, inert: false },
+    { hideOffset: 78, inert: true },
+  ])('out of reach only once fully out of sight: offset $hideOffset', ({ hideOffset, inert }) => {
+    const controller = {
+      bnStream: new ReplaySubject<BottomNavigationModel>(1),
+      onBottomRouteChanged: vi.fn(),
+    };
+    controller.bnStream.next(model({ hideOffset }));
+    const { container } = renderWithTheme(
+      <BottomNavigationLayer controller={controller} route={AppRoute.LOCATIONS} />,
+    );
+    const layer = container.querySelector<HTMLElement>('[data-control="bottom-navigation-layer"]')!;
+    expect(layer.hasAttribute('inert')).toBe(inert);
+  });
 });

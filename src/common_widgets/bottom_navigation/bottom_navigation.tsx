@@ -15,7 +15,7 @@ import { BOTTOM_BAR_BODY_HEIGHT, BOTTOM_BAR_HEIGHT } from '../bottom_navigation_
 import { HintCircle } from '../hint_circle';
 import type { BottomNavigationController } from './bottom_navigation_controller';
 import { BottomNavigationActionState, type BottomNavigationModel } from './bottom_navigation_model';
-import { MIDDLE_TAB_PADDING } from './bottom_navigation_rules';
+import { hiddenOffset, MIDDLE_TAB_PADDING } from './bottom_navigation_rules';
 
 const CANCEL_TINT = new Color(0xff9e9e9e);
 const DELETE_TINT = new Color(0xfff44336);
@@ -271,9 +271,12 @@ export function BottomNavigationLayer({
   const model = useStream(controller.bnStream, null);
   const hints = useStream(hintStream, noHints);
   if (!model || route === AppRoute.WEB) return null;
+  // Out of sight, its buttons must be out of reach of the keyboard and the screen reader as well.
+  const hidden = model.hideOffset >= hiddenOffset(Screen.bottomInset ?? 0);
   return (
     <div
       data-control="bottom-navigation-layer"
+      inert={hidden || undefined}
       style={{
         position: 'absolute',
         left: 0,
