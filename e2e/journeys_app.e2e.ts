@@ -130,7 +130,7 @@ describe.each(RULES)('locations journey (%s rules)', (rules) => {
     expect(await home.cardLabel.innerText()).toBe('Connected location');
     expect(await home.status.innerText()).toBe('Status: Connected');
     expect(await app.engineCalls()).toEqual([
-      { method: 'startVpn', country: 'de-ber', protocol: defaultProtocol(rules) },
+      { method: 'startVpn', country: 'de-ber', protocol: defaultProtocol(rules), killSwitch: 'false' },
     ]);
     const pac = await standIn.requests('v2/servers/pac');
     expect(pac.map((request) => (request.body as { country: string }).country)).toEqual(['de-ber']);
@@ -151,7 +151,7 @@ describe.each(RULES)('locations journey (%s rules)', (rules) => {
     await until(() => home.buttonState(), 'CONNECTED');
     expect((await app.engineCalls()).slice(1)).toEqual([
       { method: 'disconnect' },
-      { method: 'startVpn', country: 'ca-tor', protocol: defaultProtocol(rules) },
+      { method: 'startVpn', country: 'ca-tor', protocol: defaultProtocol(rules), killSwitch: 'false' },
     ]);
   });
 });
@@ -262,14 +262,19 @@ describe.each(RULES)('settings journey (%s rules)', (rules) => {
     await until(() => app.toolbarTitle(), 'Connect');
   });
 
-  test('the protocol changed while connected: what the tunnel does, and the next connect', async () => {
+  test('the protocol (and on iOS the kill switch) changed while connected: what the tunnel does, and the next connect', async () => {
     const { app, page } = session;
     const home = await openSignedIn(rules);
     await home.tapButton();
     await until(() => home.buttonState(), 'CONNECTED');
     const calls = await app.engineCalls();
     expect(calls).toEqual([
-      { method: 'startVpn', country: expect.any(String), protocol: defaultProtocol(rules) },
+      {
+        method: 'startVpn',
+        country: expect.any(String),
+        protocol: defaultProtocol(rules),
+        killSwitch: 'false',
+      },
     ]);
     const first = calls[0]!;
 
@@ -277,6 +282,12 @@ describe.each(RULES)('settings journey (%s rules)', (rules) => {
     await arrive('/settings');
     const settings = new SettingsPage(page);
     await settings.ready();
+    // iOS alone has the kill switch; switched on while connected, it goes with the next start.
+    const killSwitch = rules === 'ios' ? 'true' : 'false';
+    if (rules === 'ios') {
+      await settings.killSwitch().click();
+      await until(() => settings.killSwitch().isChecked(), true);
+    }
     const ikev2 = settings.option('IKEv2+IPsec');
     // Android stores IKEv2 from the start; elsewhere OpenVPN is stored and no option is marked.
     const storedIKEv2 = rules === 'android';
@@ -301,7 +312,7 @@ describe.each(RULES)('settings journey (%s rules)', (rules) => {
     expect(await app.engineCalls()).toEqual([
       first,
       { method: 'disconnect' },
-      { method: 'startVpn', country: first.country, protocol: 'IKEv2' },
+      { method: 'startVpn', country: first.country, protocol: 'IKEv2', killSwitch },
     ]);
   });
 });
@@ -367,7 +378,9 @@ describe.each(RULES)('drawer journey (%s rules)', (rules) => {
       await until(() => app.drawerState(), 'open');
     };
 
-    await openMenu();
+    // On home a swipe from the start edge opens the drawer, as the drawer icon does.
+    await app.swipeFromStartEdge();
+    await until(() => app.drawerState(), 'open');
     expect(await page.locator('[data-control="navigation-drawer-menu"]').innerText()).toMatch(
       /^Sign In\s+FAQ\s+Ask a question\s+Rate us\s+Privacy Policy\s+Terms & Conditions$/,
     );
@@ -435,6 +448,11 @@ describe.each(RULES)('drawer journey (%s rules)', (rules) => {
     await arrive('/settings');
     await until(async () => (await app.pageStack()).join(), '/settings');
     expect(await app.selectedTab()).toBe('SETTINGS');
+    // Away from home no swipe opens it.
+    await app.swipeFromStartEdge();
+    await app.runFor(600);
+    expect(await app.drawerState()).toBe('closed');
+    expect(await app.history()).toBe('/settings');
   });
 });
 

@@ -207,6 +207,22 @@ export class AppPage {
     });
   }
 
+  /** A slow finger drag from the screen's start edge (the right one in a right-to-left layout) towards its middle, on the held clock. */
+  async swipeFromStartEdge(distance = 250): Promise<void> {
+    const { width, height } = this.page.viewportSize()!;
+    const rtl = (await this.page.evaluate(() => document.documentElement.dir)) === 'rtl';
+    const x = rtl ? width - 5 : 5;
+    const y = Math.round(height / 2);
+    const mouse = this.page.mouse;
+    await mouse.move(x, y);
+    await mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await this.advance(16);
+      await mouse.move(x + ((rtl ? -distance : distance) * step) / 10, y);
+    }
+    await mouse.up();
+  }
+
   /** The top page's drawer icon (the home toolbar's). */
   drawerButton(): Locator {
     return this.topPage().locator('[data-control="toolbar"] [data-part="drawer-button"] [role="button"]');

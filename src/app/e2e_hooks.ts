@@ -33,9 +33,10 @@ export interface KivoAppHooks {
 
 export interface EngineCall {
   method: 'startVpn' | 'disconnect';
-  /** For "startVpn": the location's region and the protocol. */
+  /** For "startVpn": the location's region, the protocol and the kill switch ("true" or "false"). */
   country?: string | null;
   protocol?: string;
+  killSwitch?: string;
 }
 
 declare global {
@@ -94,8 +95,8 @@ function recordEngineCalls(vpn: VpnService, calls: EngineCall[]): void {
   const startVpn = vpn.startVpn.bind(vpn);
   const disconnect = vpn.disconnect.bind(vpn);
   vpn.startVpn = (args) => {
-    const { country, vpnProtocol } = args.toJson();
-    calls.push({ method: 'startVpn', country, protocol: vpnProtocol });
+    const { country, vpnProtocol, isKillSwitch } = args.toJson();
+    calls.push({ method: 'startVpn', country, protocol: vpnProtocol, killSwitch: isKillSwitch });
     return startVpn(args);
   };
   vpn.disconnect = () => {
