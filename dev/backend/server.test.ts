@@ -326,6 +326,29 @@ describe('faults', () => {
     await expect(post('v2/servers/pac', {})).rejects.toThrow();
   });
 
+  it('goes down for every call but the controls, and comes up again', async () => {
+    const auth = await anonymous();
+    expect((await post('__control/down', { down: true })).status).toBe(200);
+    await expect(post('user/info', {}, auth.auth_token)).rejects.toThrow();
+    await expect(call('user/info', { method: 'OPTIONS' })).rejects.toThrow();
+    await expect(call('flags/1x/de.svg')).rejects.toThrow();
+    expect(backend.requests.map((entry) => `${entry.method} ${entry.path}`)).toEqual([
+      'POST v2/user/create',
+      'POST user/info',
+      'OPTIONS user/info',
+      'GET flags/1x/de.svg',
+    ]);
+    expect((await post('__control/down', { down: 'yes' })).status).toBe(400);
+
+    expect((await post('__control/down', { down: false })).status).toBe(200);
+    expect((await post('user/info', {}, auth.auth_token)).status).toBe(200);
+    await post('__control/down', { down: true });
+    backend.reset();
+    expect((await post('v2/user/create', { ...device, uid: 'k', email: null, password: null })).status).toBe(
+      200,
+    );
+  });
+
   it('takes faults over HTTP, several in a row', async () => {
     const set = await post('__control/fault', {
       path: '/v2/servers/ping',

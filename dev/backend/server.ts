@@ -16,6 +16,10 @@
  *   POST /__control/reset          back to the start state; faults and the request log cleared
  *   POST /__control/device-limit   {"limit": n} for every account
  *   POST /__control/remote-config  {"video": "[\"<id>\"]"}: texts merged into the remote values
+ *   POST /__control/down           {"down": true}: the backend is down, every call outside the
+ *                                  controls (preflights, pages and flags too) is dropped without a
+ *                                  reply until {"down": false} or a reset; the calls are still logged,
+ *                                  without their bodies (a browser's POST then shows as its OPTIONS)
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -134,10 +138,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const timers = new Set<NodeJS.Timeout>();
   const say = options.quiet ? () => undefined : (line: string) => console.log(line);
   let baseUrl = '';
+  let down = false;
 
   const reset = () => {
     state.reset();
     faults.clear();
+    down = false;
     requests.length = 0;
   };
 
@@ -249,6 +255,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
           state.deviceLimit = limit as number;
           return reply(200, { ok: true });
         }
+        case 'POST /__control/down': {
+          if (!isJsonObject(body) || typeof body.down !== 'boolean')
+            throw new FaultError('Send {"down": true|false}.');
+          down = body.down;
+          return reply(200, { ok: true });
+        }
         case 'POST /__control/remote-config': {
           if (!isJsonObject(body) || !Object.values(body).every((value) => typeof value === 'string')) {
             throw new FaultError('Send an object of texts, e.g. {"video": "[]"}.');
@@ -277,6 +289,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return sendJson(response, 400, { msg: 'Not a request path.', type: 'Bad request' }, cors);
     }
     const path = normalisePath(url.pathname);
+    const isControl = path.startsWith('__control/') || path.startsWith('__dev/');
+
+    if (down && !isControl) {
+      requests.push({ method, path, headers: flatHeaders(request), body: undefined });
+      request.socket.destroy();
+      return;
+    }
 
     if (method === 'OPTIONS') {
       const preflight: Record<string, string> = isLoopbackOrigin(origin)
@@ -299,7 +318,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }
     const { json, logged } = parseBody(text);
 
-    if (path.startsWith('__control/') || path.startsWith('__dev/')) {
+    if (isControl) {
       // A page elsewhere on the web must not steer the stand-in through the user's browser.
       if (origin !== undefined && !isLoopbackOrigin(origin)) {
         return sendJson(response, 403, { msg: 'Controls answer loopback origins only.' }, cors);
