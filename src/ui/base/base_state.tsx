@@ -1,4 +1,4 @@
-import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { BlockScreenProgress } from '../../common_widgets/block_screen_progress';
 import { TOOLBAR_HEIGHT } from '../../common_widgets/toolbar';
 import type { Color } from '../../core/util/theme/color';
@@ -99,8 +99,26 @@ export function BusyVeil(props: {
 }) {
   const busy = useStream(props.bloc.isBusyStream, false);
   if (!busy) return null;
+  return <VeilLayer bottomPadding={props.bottomPadding} />;
+}
+
+function VeilLayer(props: { bottomPadding: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // The veil takes the pointer; the keyboard must not reach what it covers either (Enter on the
+  // focused button, Tab to another one), so the layers under it are inert while it shows.
+  useLayoutEffect(() => {
+    const veil = ref.current;
+    const covered = [...(veil?.parentElement?.children ?? [])].filter(
+      (layer) => layer !== veil && !layer.hasAttribute('inert'),
+    );
+    for (const layer of covered) layer.setAttribute('inert', '');
+    return () => {
+      for (const layer of covered) layer.removeAttribute('inert');
+    };
+  }, []);
   return (
     <div
+      ref={ref}
       data-part="busy-veil"
       style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: props.bottomPadding }}
     >

@@ -201,6 +201,19 @@ describe('BaseState', () => {
     expect(document.querySelector('[data-part="busy-veil"]')).toBeNull();
   });
 
+  it.each([false, true])('what the veil covers takes no keys while it shows, toolbar %s', async (toolbar) => {
+    withToolbar = toolbar;
+    mount();
+    await settle();
+    const body = screen.getByTestId('body');
+    act(() => blocOnScreen().setBusy(true));
+    expect(body.closest('[inert]')).not.toBeNull();
+    if (toolbar) expect(screen.getByText('Probe').closest('[inert]')).not.toBeNull();
+    expect(document.querySelector('[data-part="busy-veil"]')!.closest('[inert]')).toBeNull();
+    act(() => blocOnScreen().setBusy(false));
+    expect(document.querySelector('[inert]')).toBeNull();
+  });
+
   it('without swipe-back there is no drag layer', async () => {
     switches = { swipeBackEnabled: false };
     mount();
