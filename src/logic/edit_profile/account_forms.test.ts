@@ -76,6 +76,23 @@ describe('EditProfileBloc', () => {
     expect(busy).toEqual([]);
   });
 
+  it('takes one save at a time: taps while the update runs send nothing more', async () => {
+    const bloc = new EditProfileBloc(bed.devices, bed.base);
+    bloc.onNameChanged('Ann Lee');
+    bloc.onEmailTextChanged('ann@mail.com');
+    bloc.onSaveChangesClicked();
+    bloc.onSaveChangesClicked();
+    await flush();
+    expect(bed.calls.filter((c) => c.startsWith('updateAccount'))).toHaveLength(1);
+    expect(bed.shown).toHaveLength(1);
+    // Once it has ended, the form saves again, after a refusal too.
+    bed.fail.set('updateAccount', refusal([['email', 'Taken']]));
+    bloc.onSaveChangesClicked();
+    await flush();
+    bloc.onSaveChangesClicked();
+    expect(bed.calls.filter((c) => c.startsWith('updateAccount'))).toHaveLength(3);
+  });
+
   it.each([
     {
       name: 'a field error of the form',

@@ -45,12 +45,18 @@ export class EditProfileBloc extends AuthBloc<ScreenArguments> {
     super.dispose();
   }
 
+  // No veil keeps a second tap from the button while the update runs, so the bloc drops it: each
+  // update ends in a dialog whose OK leaves a screen, and a second one would leave the profile too.
+  private updating = false;
+
   readonly onSaveChangesClicked = (): void => {
     if (!this.fieldsNotEmpty([TextFieldType.NAME, TextFieldType.EMAIL])) return;
+    if (this.updating) return;
     void this.tryToUpdateAccount();
   };
 
   private async tryToUpdateAccount(): Promise<void> {
+    this.updating = true;
     try {
       await this.authUseCase.updateAccount(this.email, this.name);
       this.authUseCase
@@ -60,6 +66,8 @@ export class EditProfileBloc extends AuthBloc<ScreenArguments> {
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       this.handleApiException(error);
+    } finally {
+      this.updating = false;
     }
   }
 
