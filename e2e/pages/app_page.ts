@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { tap, waitStill } from './account_harness';
 import type { EngineCall } from '../../src/app/e2e_hooks';
@@ -244,5 +245,32 @@ export class AppPage {
         el.getAttribute('data-route-name'),
       ),
     );
+  }
+
+  /** The busy veil of the page on top. */
+  busyVeil(): Locator {
+    return this.topPage().locator('[data-part="busy-veil"]');
+  }
+
+  /** Waits until `path` is the page on top, whatever its history holds beneath it. */
+  async waitForTop(path: string, timeout = 10_000): Promise<void> {
+    await expect.poll(() => this.currentPage(), { timeout }).toBe(path);
+  }
+
+  /** Taps a tab of the top page's bottom bar once the bar is fully in view. */
+  async tapTab(route: TabRoute): Promise<void> {
+    await expect.poll(() => this.bottomBarOffset()).toBe(0);
+    await tap(this.page, this.tab(route));
+  }
+
+  /** The open message dialog (error, information, confirmation). */
+  messageDialog(): Locator {
+    return this.page.getByRole('dialog');
+  }
+
+  /** Taps a button of the message dialog and waits until its route, barrier and all, has gone. */
+  async dismissDialog(caption = 'OK'): Promise<void> {
+    await tap(this.page, this.messageDialog().getByRole('button', { name: caption, exact: true }));
+    await this.page.locator('.tk-route[data-route-kind="popup"]').waitFor({ state: 'detached' });
   }
 }
