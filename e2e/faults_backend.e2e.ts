@@ -15,9 +15,15 @@ import { LocationsPage } from './pages/locations_page';
 const session = appSession();
 
 const PASSWORD = 'secret-pass-1';
-const dropped = /^Failed to load resource: net::ERR_EMPTY_RESPONSE$/;
-const status = (code: number) =>
-  new RegExp(`^Failed to load resource: the server responded with a status of ${code} `);
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The browser's line for a call to the stand-in that got no reply at all. */
+const dropped = () =>
+  new RegExp(`^Failed to load resource: net::ERR_EMPTY_RESPONSE \\(${escape(standIn.url())}[^)]*\\)$`);
+/** The browser's line for a call to `path` answered with the status `code`. */
+const refused = (code: number, path: string) =>
+  new RegExp(
+    `^Failed to load resource: the server responded with a status of ${code} \\([^)]*\\) \\(${escape(standIn.url() + path)}\\)$`,
+  );
 
 const down = () => standIn.control('down', { down: true });
 const up = () => standIn.control('down', { down: false });
@@ -107,7 +113,7 @@ function routeLog(): string[] {
 describe('the backend down at start, up later', () => {
   test('a new install: sign-in says "Network Error"; once it is back, the same tap signs in', async () => {
     await createAccount('ann@mail.com');
-    session.expectConsoleError(dropped);
+    session.expectConsoleError(dropped());
     await down();
     const signIn = await openSignIn();
     await signIn.signIn('ann@mail.com', PASSWORD);
@@ -122,7 +128,7 @@ describe('the backend down at start, up later', () => {
   });
 
   test('a new install: "continue without email" leaves the form usable; once it is back, it goes home', async () => {
-    session.expectConsoleError(dropped);
+    session.expectConsoleError(dropped());
     await down();
     const signUp = await openSignUp();
     await signUp.continueWithoutEmail();
@@ -138,7 +144,7 @@ describe('the backend down at start, up later', () => {
 
   test('a stored session: home without the refresh; the connect tap fails with a message, then connects once it is back', async () => {
     const home = await startSignedIn();
-    session.expectConsoleError(dropped);
+    session.expectConsoleError(dropped());
     await down();
     await session.app.reload();
     await session.app.waitForPage('/home');
@@ -158,7 +164,7 @@ describe('the backend down at start, up later', () => {
 
   test('screens opened while it is down keep their veil and the bar leads away; opened again once it is back, they load', async () => {
     await startSignedIn();
-    session.expectConsoleError(dropped);
+    session.expectConsoleError(dropped());
     await down();
     await session.app.reload();
     await session.app.waitForPage('/home');
@@ -183,7 +189,7 @@ describe('the backend down at start, up later', () => {
 
   test('connectivity returning once it is back fetches the profile, the locations and the notifications again', async () => {
     await startSignedIn();
-    session.expectConsoleError(dropped);
+    session.expectConsoleError(dropped());
     await down();
     await session.app.reload();
     await session.app.waitForPage('/home');
@@ -205,7 +211,7 @@ describe('the backend down at start, up later', () => {
 describe('a 401 in the middle of a session: the intro, after one sign-out', () => {
   test('on the locations call', async () => {
     await startSignedIn();
-    session.expectConsoleError(status(401));
+    session.expectConsoleError(refused(401, 'v2/servers/ping'));
     const routes = routeLog();
     await standIn.fault('v2/servers/ping', { kind: 'unauthorized' });
     await tapTab('LOCATIONS');
@@ -220,7 +226,8 @@ describe('a 401 in the middle of a session: the intro, after one sign-out', () =
 
   test('on several calls at once (the profile and its devices)', async () => {
     await startSignedIn();
-    session.expectConsoleError(status(401));
+    session.expectConsoleError(refused(401, 'user/info'));
+    session.expectConsoleError(refused(401, 'devices/list'));
     const routes = routeLog();
     const log = appLog();
     for (const path of ['user/info', 'devices/list']) await standIn.fault(path, { kind: 'unauthorized' }, 5);
@@ -236,7 +243,7 @@ describe('a 401 in the middle of a session: the intro, after one sign-out', () =
 
   test('a new session after it gets the same care: signed in again, a later 401 signs out again', async () => {
     await startSignedIn();
-    session.expectConsoleError(status(401));
+    session.expectConsoleError(refused(401, 'v2/servers/ping'));
     await standIn.fault('v2/servers/ping', { kind: 'unauthorized' });
     await tapTab('LOCATIONS');
     await session.app.waitForPage('/intro');
@@ -368,12 +375,12 @@ describe('a slow backend: the veil, and one request however often the user taps'
     await veil().waitFor();
     await tapAgain(profile.row('Delete account'));
     const routes = routeLog();
-    const refused = refusals();
+    const unauthorized = refusals();
     // The log-out deletes this device with the token of the account just deleted, which the
     // backend refuses; the user is signed out already, and stays on the intro.
-    session.expectConsoleError(status(401));
+    session.expectConsoleError(refused(401, 'devices/delete'));
     await session.app.waitForPage('/intro');
-    await expect.poll(() => refused.count).toBe(1);
+    await expect.poll(() => unauthorized.count).toBe(1);
     // Long enough for the refusal to have been handled: the drawer opens over the intro.
     await session.app.openDrawer();
     await expect.poll(() => session.app.drawerState()).toBe('open');
@@ -385,19 +392,20 @@ describe('a slow backend: the veil, and one request however often the user taps'
 describe('error replies along the way: a message the user can dismiss, and the screen usable after it', () => {
   // A single dropped call is no case of its own here: the browser sends a POST again by itself when
   // the connection it reused closes without a reply. Dropped calls are those of a backend that is down.
-  const replies: [string, Record<string, unknown>, RegExp, RegExp | null][] = [
+  // The status the browser reports as a failed load, or null for a reply that loads (status 200).
+  const replies: [string, Record<string, unknown>, RegExp, number | null][] = [
     [
       'a 500 with an error body',
       { kind: 'error', status: 500, msg: 'The service is resting.', type: 'Maintenance' },
       /^MAINTENANCE\s+The service is resting\.\s+OK$/,
-      status(500),
+      500,
     ],
-    ['an HTML page from a proxy', { kind: 'html' }, /^Error\s+Network Error\s+OK$/, status(502)],
+    ['an HTML page from a proxy', { kind: 'html' }, /^Error\s+Network Error\s+OK$/, 502],
     ['a cut-off JSON body', { kind: 'broken-json' }, /^Error\s+Network Error\s+OK$/, null],
   ];
 
-  test.each(replies)('sign-in answered by %s', async (_name, fault, message, consoleError) => {
-    if (consoleError) session.expectConsoleError(consoleError);
+  test.each(replies)('sign-in answered by %s', async (_name, fault, message, failedStatus) => {
+    if (failedStatus !== null) session.expectConsoleError(refused(failedStatus, 'v2/user/login'));
     await createAccount('ann@mail.com');
     const signIn = await openSignIn();
     await standIn.fault('v2/user/login', fault);
@@ -411,7 +419,7 @@ describe('error replies along the way: a message the user can dismiss, and the s
   });
 
   test('the e-mail step of sign-up: the server’s message under the field, then on to the password', async () => {
-    session.expectConsoleError(status(500));
+    session.expectConsoleError(refused(500, 'v2/user/email/check'));
     const signUp = await openSignUp();
     await standIn.fault('v2/user/email/check', { kind: 'error', status: 500, msg: 'Try again in a minute.' });
     await signUp.continueWithEmail('bob@mail.com');
@@ -422,8 +430,8 @@ describe('error replies along the way: a message the user can dismiss, and the s
   });
 
   test('the profile: a refused password change and a deletion without an answer leave the user signed in', async () => {
-    session.expectConsoleError(status(500));
-    session.expectConsoleError(dropped);
+    session.expectConsoleError(refused(500, 'change-password'));
+    session.expectConsoleError(dropped());
     await createAccount('ann@mail.com');
     const signIn = await openSignIn();
     await signIn.signIn('ann@mail.com', PASSWORD);
@@ -461,7 +469,7 @@ describe('error replies along the way: a message the user can dismiss, and the s
   });
 
   test('connecting: a proxy’s page ends in the connection-failed dialog, whose retry connects', async () => {
-    session.expectConsoleError(status(502));
+    session.expectConsoleError(refused(502, 'v2/servers/pac'));
     const home = await startSignedIn();
     await standIn.fault('v2/servers/pac', { kind: 'html' }, 4);
     await home.tapButton();
@@ -473,7 +481,7 @@ describe('error replies along the way: a message the user can dismiss, and the s
   });
 
   test('connecting: a server error with its own code shows its message; the button is free again', async () => {
-    session.expectConsoleError(status(500));
+    session.expectConsoleError(refused(500, 'v2/servers/pac'));
     const home = await startSignedIn();
     await standIn.fault('v2/servers/pac', {
       kind: 'error',
