@@ -111,9 +111,21 @@ function VeilLayer(props: { bottomPadding: number }) {
     const covered = [...(veil?.parentElement?.children ?? [])].filter(
       (layer) => layer !== veil && !layer.hasAttribute('inert'),
     );
+    const active = document.activeElement;
+    const focused =
+      active instanceof HTMLElement && covered.some((layer) => layer.contains(active)) ? active : null;
     for (const layer of covered) layer.setAttribute('inert', '');
     return () => {
       for (const layer of covered) layer.removeAttribute('inert');
+      // Going inert took the focus (and a phone's keyboard) away: it comes back unless something
+      // else has taken it meanwhile; under a dialog's route it stays away by itself. After the
+      // commit, or React would not hear of the focus.
+      queueMicrotask(() => {
+        const now = document.activeElement;
+        if (focused?.isConnected && (now === null || now === document.body)) {
+          focused.focus({ preventScroll: true });
+        }
+      });
     };
   }, []);
   return (

@@ -214,6 +214,28 @@ describe('BaseState', () => {
     expect(document.querySelector('[inert]')).toBeNull();
   });
 
+  it('gives the focus back to the field it took it from once the veil goes', async () => {
+    mount();
+    await settle();
+    const field = document.createElement('input');
+    screen.getByTestId('body').append(field);
+    field.focus();
+    act(() => blocOnScreen().setBusy(true));
+    // The browser lets an element that goes inert lose the focus; jsdom needs telling.
+    field.blur();
+    await act(async () => blocOnScreen().setBusy(false));
+    expect(document.activeElement).toBe(field);
+    // Focus that went elsewhere meanwhile stays there.
+    const other = document.createElement('button');
+    document.body.append(other);
+    field.focus();
+    act(() => blocOnScreen().setBusy(true));
+    other.focus();
+    await act(async () => blocOnScreen().setBusy(false));
+    expect(document.activeElement).toBe(other);
+    other.remove();
+  });
+
   it('without swipe-back there is no drag layer', async () => {
     switches = { swipeBackEnabled: false };
     mount();
