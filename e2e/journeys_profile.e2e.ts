@@ -27,6 +27,7 @@ const t = new Texts('en');
 const TRANSITION = 400;
 const EMAIL = 'ann@example.com';
 const PASSWORD = 'first-pass-1';
+const NEW_EMAIL = 'ann.lee@example.com';
 
 async function post(
   path: string,
@@ -41,9 +42,9 @@ async function post(
   return { status: reply.status, json: await reply.json() };
 }
 
-function signInFrom(uid: string, password = PASSWORD) {
+function signInFrom(uid: string, password = PASSWORD, email = EMAIL) {
   return post('v2/user/login', {
-    email: EMAIL,
+    email,
     password,
     uid,
     uuid: uid,
@@ -72,7 +73,7 @@ async function accountFromAnotherPhone(): Promise<string> {
 }
 
 /** From the intro: the sign-in form, then home. */
-async function signInOnTheForm(): Promise<HomePage> {
+async function signInOnTheForm(email = EMAIL, password = PASSWORD): Promise<HomePage> {
   const { app, page } = session;
   await app.waitForPage('/intro');
   const intro = new IntroPage(page);
@@ -82,8 +83,8 @@ async function signInOnTheForm(): Promise<HomePage> {
   const signIn = new SignInPage(page);
   await signIn.waitUntilShown();
   await app.runFor(TRANSITION);
-  await signIn.field('EMAIL').locator('input').pressSequentially(EMAIL);
-  await signIn.field('PASSWORD').locator('input').pressSequentially(PASSWORD);
+  await signIn.field('EMAIL').locator('input').pressSequentially(email);
+  await signIn.field('PASSWORD').locator('input').pressSequentially(password);
   await app.tap(signIn.mainButton());
   await app.waitForPage('/home');
   const home = new HomePage(page);
@@ -93,7 +94,7 @@ async function signInOnTheForm(): Promise<HomePage> {
 }
 
 /** Home's drawer, its profile row, and the profile over the settings tab. */
-async function openProfile(home: HomePage): Promise<ProfilePage> {
+async function openProfile(home: HomePage, email = EMAIL): Promise<ProfilePage> {
   const { app, page } = session;
   await app.tap(home.drawerButton);
   await app.runFor(600);
@@ -105,7 +106,7 @@ async function openProfile(home: HomePage): Promise<ProfilePage> {
   const profile = new ProfilePage(page);
   await profile.waitForShown();
   await app.runFor(TRANSITION);
-  await expect.poll(() => profile.identity.innerText(), WAIT).toBe(EMAIL);
+  await expect.poll(() => profile.identity.innerText(), WAIT).toBe(email);
   return profile;
 }
 
@@ -126,7 +127,7 @@ async function backToProfile(): Promise<void> {
 }
 
 describe('the profile, from the drawer', () => {
-  test('copy the e-mail, delete the other phone, edit the name, change the password', async () => {
+  test('copy the e-mail, delete the other phone, edit the name and e-mail, change the password, sign in anew', async () => {
     const otherPhone = await accountFromAnotherPhone();
     await session.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const { app, page } = session;
@@ -184,6 +185,8 @@ describe('the profile, from the drawer', () => {
     expect(await edit.field('NAME').locator('input').inputValue()).toBe(t.of('anonymous'));
     await edit.field('NAME').locator('input').fill('');
     await edit.field('NAME').locator('input').pressSequentially('Ann Lee');
+    await edit.field('EMAIL').locator('input').fill('');
+    await edit.field('EMAIL').locator('input').pressSequentially(NEW_EMAIL);
     await app.tap(edit.mainButton());
     await profile.dialog.waitFor({ state: 'attached' });
     await app.runFor(TRANSITION);
@@ -192,6 +195,7 @@ describe('the profile, from the drawer', () => {
     await app.runFor(TRANSITION);
     await app.waitForTopPage('/profile');
     await expect.poll(() => profile.screen.innerText(), WAIT).toContain('Ann Lee');
+    await expect.poll(() => profile.identity.innerText(), WAIT).toBe(NEW_EMAIL);
 
     // Change password: the old one, the new one twice; the new one then signs in.
     await openRow(profile, t.of('password'), '/change_password');
@@ -218,8 +222,18 @@ describe('the profile, from the drawer', () => {
     await app.runFor(TRANSITION);
     await app.waitForPage('/settings');
     await page.locator('[data-route-name="/settings"] [data-section]').waitFor();
-    expect((await signInFrom('third-phone', PASSWORD)).status).toBe(400);
-    expect((await signInFrom('third-phone', 'second-pass-2')).status).toBe(200);
+
+    // Log out from the profile, and in again with the new e-mail and the new password.
+    await app.tap(page.locator('[data-route-name="/settings"] [data-control="settings-profile-view"]'));
+    await app.waitForTopPage('/profile');
+    await app.runFor(TRANSITION);
+    await profile.openMenuOnHeldClock(t.of('profileOptions'), (ms) => app.runFor(ms));
+    await app.tap(profile.menuEntry(t.of('logOut')));
+    const home = await signInOnTheForm(NEW_EMAIL, 'second-pass-2');
+    const again = await openProfile(home, NEW_EMAIL);
+    await expect.poll(() => again.screen.innerText(), WAIT).toContain('Ann Lee');
+    expect((await signInFrom('third-phone', PASSWORD, NEW_EMAIL)).status).toBe(400);
+    expect((await signInFrom('third-phone', 'second-pass-2', EMAIL)).status).toBe(400);
   });
 
   test.each<{ platform: 'web' | 'ios'; providers: string[]; provider: 'google' | 'apple' }>([

@@ -1,5 +1,6 @@
 // The first roads a user takes through the real app, against the stand-in and the simulated engine:
-// the first run to a connected tunnel, and an e-mail account from sign-up to a sign-in again.
+// the first run to a connected tunnel, an e-mail account from sign-up to a sign-in again, and an
+// anonymous account that later adds its e-mail.
 import { describe, expect, test } from 'vitest';
 import { appSession } from './support/app_session';
 import { standIn } from './support/stand_in';
@@ -100,6 +101,7 @@ describe('first run', () => {
         await consent.waitForShown();
         await app.runFor(TRANSITION);
         expect(await consent.title.innerText()).toBe(t.of('privacyTitle'));
+        await page.screenshot({ path: `test-results/journey_${language}_${platform}_consent.png` });
         await app.tap(page.getByRole('button', { name: t.caps('allowAndContinue'), exact: true }));
       }
 
