@@ -23,15 +23,28 @@ interface Load {
   atMark: string[];
   /** The JS chunks fetched by the time the first screen is drawn and the network is quiet. */
   atScreen: string[];
+  /** The JS chunks the app fetched ahead while idle, after the first screen. */
+  ahead: string[];
   /** Everything else fetched by then: style sheets, fonts, images. */
   otherFiles: string[];
 }
 
+// The mark the app sets as it starts fetching the later screens (PRELOAD_START_MARK in
+// src/app/preload_app_parts.ts; importing it would load the screens into this process).
+const PRELOAD_START_MARK = 'kivo-preload-start';
+
 // Page functions as text: the TypeScript loader would add helpers the page does not have.
-const scriptsFetched = `performance
-  .getEntriesByType('resource')
-  .map((entry) => new URL(entry.name).pathname.slice(1))
-  .filter((path) => path.endsWith('.js'))`;
+// The scripts whose fetch started before the app began fetching the later screens ahead (or after
+// it, with `ahead`).
+const scriptsFetched = (ahead = false) => `(() => {
+  const mark = performance.getEntriesByName(${JSON.stringify(PRELOAD_START_MARK)})[0];
+  const cut = mark ? mark.startTime : Infinity;
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => (entry.startTime >= cut) === ${ahead})
+    .map((entry) => new URL(entry.name).pathname.slice(1))
+    .filter((path) => path.endsWith('.js'));
+})()`;
 
 function gzipOf(chunks: Map<string, Chunk>, files: string[]): number {
   return files.reduce((sum, file) => {
@@ -68,7 +81,7 @@ export default async function run(): Promise<void> {
       };
       poll();
     })`)) as number;
-    const atMark = (await page.evaluate(scriptsFetched)) as string[];
+    const atMark = (await page.evaluate(scriptsFetched())) as string[];
     await page.locator(screen).waitFor();
     // Quiet: no new resource for half a second.
     await page.evaluate(`new Promise((done) => {
@@ -80,14 +93,15 @@ export default async function run(): Promise<void> {
       };
       check();
     })`);
-    const atScreen = (await page.evaluate(scriptsFetched)) as string[];
+    const atScreen = (await page.evaluate(scriptsFetched())) as string[];
+    const ahead = (await page.evaluate(scriptsFetched(true))) as string[];
     const otherFiles = (await page.evaluate(`performance
       .getEntriesByType('resource')
       .map((entry) => new URL(entry.name))
       .filter((url) => url.origin === location.origin && !url.pathname.endsWith('.js'))
       .map((url) => url.pathname.slice(1))`)) as string[];
     await context.close();
-    return { ms, atMark, atScreen, otherFiles };
+    return { ms, atMark, atScreen, ahead, otherFiles };
   }
 
   try {
@@ -129,12 +143,17 @@ export default async function run(): Promise<void> {
       `  and ${byKind('.css').join(', ')}; fonts: ${byKind('.woff2').join(', ') || 'none'}; ` +
         `${byKind('.svg').length} SVG images`,
     );
-    const fetched = new Set(last.atScreen);
+    const aheadBytes = gzipOf(appChunks, last.ahead);
+    console.log(
+      `fetched ahead once the page is idle: ${last.ahead.length} chunks, ${kib(aheadBytes)} gzipped ` +
+        `(the other screens and languages)`,
+    );
+    const fetched = new Set([...last.atScreen, ...last.ahead]);
     const left = [...appChunks.values()].filter((chunk) => !fetched.has(chunk.fileName));
     const leftBytes = left.reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
     const biggest = left.sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 5);
     console.log(
-      `left for later: ${left.length} chunks, ${kib(leftBytes)} gzipped; the biggest: ` +
+      `left until used: ${left.length} chunks, ${kib(leftBytes)} gzipped; the biggest: ` +
         biggest
           .map((chunk) => `${chunk.fileName} ${kib(chunk.gzipBytes)} (${contents(chunk, 2)})`)
           .join('; '),
