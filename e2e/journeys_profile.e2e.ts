@@ -4,8 +4,8 @@ import { describe, expect, test } from 'vitest';
 import { appSession } from './support/app_session';
 import { standIn } from './support/stand_in';
 import { Texts } from './support/texts';
+import { introToSignIn, introToSignUp } from './support/journey_steps';
 import { IntroPage } from './pages/intro_page';
-import { SignInPage } from './pages/sign_in_page';
 import { HomePage } from './pages/home_page';
 import { ProfilePage } from './pages/profile_page';
 import { DevicesPage } from './pages/devices_page';
@@ -75,14 +75,7 @@ async function accountFromAnotherPhone(): Promise<string> {
 /** From the intro: the sign-in form, then home. */
 async function signInOnTheForm(email = EMAIL, password = PASSWORD): Promise<HomePage> {
   const { app, page } = session;
-  await app.waitForPage('/intro');
-  const intro = new IntroPage(page);
-  await intro.waitForShown();
-  await app.runFor(TRANSITION);
-  await app.tap(intro.signIn);
-  const signIn = new SignInPage(page);
-  await signIn.waitUntilShown();
-  await app.runFor(TRANSITION);
+  const signIn = await introToSignIn(app);
   await signIn.field('EMAIL').locator('input').pressSequentially(email);
   await signIn.field('PASSWORD').locator('input').pressSequentially(password);
   await app.tap(signIn.mainButton());
@@ -339,20 +332,7 @@ async function profileFromSettingsTab(): Promise<ProfilePage> {
 
 /** From the intro to the sign-up form, through the sign-in form's link. */
 async function openSignUp(): Promise<SignUpPage> {
-  const { app, page } = session;
-  await app.waitForPage('/intro');
-  const intro = new IntroPage(page);
-  await intro.waitForShown();
-  await app.runFor(TRANSITION);
-  await app.tap(intro.signIn);
-  const signIn = new SignInPage(page);
-  await signIn.waitUntilShown();
-  await app.runFor(TRANSITION);
-  await app.tap(signIn.link(t.caps('signUp')));
-  const signUp = new SignUpPage(page);
-  await signUp.waitUntilShown();
-  await app.runFor(TRANSITION);
-  return signUp;
+  return introToSignUp(session.app, t);
 }
 
 describe("the profile's cards finish an account", () => {

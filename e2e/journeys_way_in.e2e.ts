@@ -5,6 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { appSession } from './support/app_session';
 import { standIn } from './support/stand_in';
 import { Texts, type Language } from './support/texts';
+import { introToSignUp } from './support/journey_steps';
 import { IntroPage, IosPrivacyPage, SplashPage } from './pages/intro_page';
 import { SignInPage } from './pages/sign_in_page';
 import { SignUpPage } from './pages/sign_up_page';
@@ -269,18 +270,7 @@ describe('an anonymous account', () => {
   test('registers its e-mail from the profile card: the same account, now with the e-mail', async () => {
     const t = await firstStart('en', 'web');
     const { app, page } = session;
-    await app.waitForPage('/intro');
-    const intro = new IntroPage(page);
-    await intro.waitForShown();
-    await app.runFor(TRANSITION);
-    await app.tap(intro.signIn);
-    const signIn = new SignInPage(page);
-    await signIn.waitUntilShown();
-    await app.runFor(TRANSITION);
-    await app.tap(signIn.link(t.caps('signUp')));
-    const signUp = new SignUpPage(page);
-    await signUp.waitUntilShown();
-    await app.runFor(TRANSITION);
+    const signUp = await introToSignUp(app, t);
     await app.tap(signUp.link(t.caps('continueWithoutEmail')));
     await app.waitForPage('/home');
     await new HomePage(page).waitForShown();
