@@ -85,6 +85,24 @@ async function startSignedIn(): Promise<HomePage> {
 }
 
 /** The 401 replies that have come in from here on. */
+/** An e-mail account signed in, its profile, and the password form filled in. */
+async function filledPasswordChange(): Promise<{ profile: ProfilePage; password: AuthFormPage }> {
+  await createAccount('ann@mail.com');
+  const signIn = await openSignIn();
+  await signIn.signIn('ann@mail.com', PASSWORD);
+  await session.app.waitForPage('/home');
+  await session.app.push('/profile');
+  const profile = new ProfilePage(session.page);
+  await profile.waitForShown();
+  await tap(session.page, profile.row('Password'));
+  const password = new AuthFormPage(session.page, '/change_password');
+  await password.waitUntilShown();
+  await password.fill('OLD_PASSWORD', PASSWORD);
+  await password.fill('NEW_PASSWORD', 'fresh-pass-2');
+  await password.fill('CONFIRM_PASSWORD', 'fresh-pass-2');
+  return { profile, password };
+}
+
 function refusals(): { count: number } {
   const seen = { count: 0 };
   session.page.on('response', (reply) => {
@@ -330,20 +348,7 @@ describe('a slow backend: the veil, and one request however often the user taps'
   });
 
   test('profile: change password, edit profile and account deletion', async () => {
-    await createAccount('ann@mail.com');
-    const signIn = await openSignIn();
-    await signIn.signIn('ann@mail.com', PASSWORD);
-    await session.app.waitForPage('/home');
-    await session.app.push('/profile');
-    const profile = new ProfilePage(session.page);
-    await profile.waitForShown();
-
-    await tap(session.page, profile.row('Password'));
-    const password = new AuthFormPage(session.page, '/change_password');
-    await password.waitUntilShown();
-    await password.fill('OLD_PASSWORD', PASSWORD);
-    await password.fill('NEW_PASSWORD', 'fresh-pass-2');
-    await password.fill('CONFIRM_PASSWORD', 'fresh-pass-2');
+    const { profile, password } = await filledPasswordChange();
     await standIn.fault('change-password', { kind: 'delay', ms: 2500 });
     await tap(session.page, password.mainButton());
     await password.busyVeil().waitFor();
@@ -432,20 +437,7 @@ describe('error replies along the way: a message the user can dismiss, and the s
   test('the profile: a refused password change and a deletion without an answer leave the user signed in', async () => {
     session.expectConsoleError(refused(500, 'change-password'));
     session.expectConsoleError(dropped());
-    await createAccount('ann@mail.com');
-    const signIn = await openSignIn();
-    await signIn.signIn('ann@mail.com', PASSWORD);
-    await session.app.waitForPage('/home');
-    await session.app.push('/profile');
-    const profile = new ProfilePage(session.page);
-    await profile.waitForShown();
-
-    await tap(session.page, profile.row('Password'));
-    const password = new AuthFormPage(session.page, '/change_password');
-    await password.waitUntilShown();
-    await password.fill('OLD_PASSWORD', PASSWORD);
-    await password.fill('NEW_PASSWORD', 'fresh-pass-2');
-    await password.fill('CONFIRM_PASSWORD', 'fresh-pass-2');
+    const { profile, password } = await filledPasswordChange();
     await standIn.fault('change-password', { kind: 'error', status: 500, msg: 'Not now.' });
     await tap(session.page, password.mainButton());
     await dialog().waitFor();
