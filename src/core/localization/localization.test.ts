@@ -10,9 +10,11 @@ import {
   compositeMessageLookup,
   CompositeMessageLookup,
   currentLocaleName,
+  installCompositeMessageLookup,
   MessageLookupByLibrary,
   messageFunctions,
   resetMessageLookup,
+  setCurrentLocaleName,
 } from './message_lookup';
 import * as messages_ar from './messages_ar';
 import * as messages_en from './messages_en';
@@ -132,6 +134,58 @@ describe('Localization', () => {
     expect(english.connect).toBe('Connect');
     // Any instance reads the current language.
     expect(russian.connect).toBe('Connect');
+  });
+});
+
+describe('getters derived from the key list', () => {
+  /** A registered table that holds none of the keys, so every getter shows its fallback. */
+  class EmptyCatalogue extends MessageLookupByLibrary {
+    readonly localeName = 'xx';
+    readonly messages = messageFunctions({});
+  }
+
+  function getterNames(): string[] {
+    const names: string[] = [];
+    for (let p = Localization.prototype as object; p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+      for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(p))) {
+        if (descriptor.get) names.push(name);
+      }
+    }
+    return names;
+  }
+
+  it('has exactly one getter per key, each a text in every language', async () => {
+    expect(getterNames().sort()).toEqual([...messageKeys].sort());
+    for (const code of ['en', 'ru', 'ar']) {
+      const l = await Localization.load(at(code));
+      for (const key of messageKeys) expect(typeof textOf(l, key), `${code} ${key}`).toBe('string');
+    }
+  });
+
+  it('falls back to the English text for a key the current table lacks', () => {
+    installCompositeMessageLookup().addLocale('xx', () => new EmptyCatalogue());
+    setCurrentLocaleName('xx');
+    const l = Localization.current;
+    const overridden = new Set<string>(overrides.map(([key]) => key));
+    for (const key of messageKeys) {
+      if (!overridden.has(key)) expect(textOf(l, key), key).toBe(catalogues.en.lookupMessage(key));
+    }
+  });
+
+  const overrides: [MessageKey, string][] = [
+    ['streamingAccessDescription', 'Access to your video and music content going to be superb.'],
+    ['highSpeedDescription', 'Be sure that all our servers are well optimised every day.'],
+    ['dataProtectionDescription', 'All what you do in the web with using kIVO stays 100% private.'],
+    ['accountRestoreMessageHighlightPart', 'support center.'],
+  ];
+  it.each(overrides)('%s keeps its own fallback; English users see the table text', async (key, fallback) => {
+    expect(textOf(Localization.current, key)).toBe(fallback);
+    installCompositeMessageLookup().addLocale('xx', () => new EmptyCatalogue());
+    setCurrentLocaleName('xx');
+    expect(textOf(Localization.current, key)).toBe(fallback);
+    const english = await Localization.load(at('en'));
+    expect(fallback).not.toBe(catalogues.en.lookupMessage(key));
+    expect(textOf(english, key)).toBe(catalogues.en.lookupMessage(key));
   });
 });
 

@@ -2,7 +2,8 @@ import type { MessageKey } from './message_keys';
 import { MessageLookupByLibrary, messageFunctions, type MessageFunctions } from './message_lookup';
 import { webLinks } from './web_links';
 
-const texts: Readonly<Record<MessageKey, string>> = {
+/** The English texts by key; bundled with the app, so they also serve as the getters' fallbacks. */
+export const texts: Readonly<Record<MessageKey, string>> = {
   streamingAccess: 'Streaming Access',
   streamingAccessDescription: 'Video and music content access is going to be outstanding.',
   highSpeed: 'High Speed',
