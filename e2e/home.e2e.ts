@@ -169,6 +169,28 @@ describe('home screen in the app', () => {
     await runUntil(stateIs('CONNECTED'), 3000, 'CONNECTED after RETRY');
   });
 
+  it('two taps 0.7 s apart while the connection data are held back: one attempt, four requests, one dialog', async () => {
+    await openHome();
+    await runUntil(stateIs('DISCONNECTED'), 2000, 'DISCONNECTED');
+    await control('fault', { path: 'v2/servers/pac', fault: { kind: 'delay', ms: 3000 }, times: 8 });
+    await home.tapButton();
+    await runUntil(async () => (await pacRequests()) === 1, 1000, 'the first request');
+    await page.clock.runFor(700 - 166);
+    // The first try shows nothing yet, so this tap asks for a start again.
+    expect(await home.buttonState()).toBe('DISCONNECTED');
+    await home.tapButton();
+    await page.clock.runFor(200);
+    for (let attempt = 2; attempt <= 4; attempt++) {
+      await page.clock.runFor(1000);
+      await runUntil(async () => (await pacRequests()) >= attempt, 1000, `attempt ${attempt}`);
+    }
+    await runUntil(async () => (await page.getByRole('dialog').count()) > 0, 1500, 'the dialog');
+    await page.clock.runFor(3000);
+    expect(await pacRequests()).toBe(4);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    expect(await home.buttonState()).toBe('DISCONNECTED');
+  });
+
   it('the device limit exceeded while connected disconnects the tunnel', async () => {
     await openHome();
     await runUntil(stateIs('DISCONNECTED'), 2000, 'DISCONNECTED');

@@ -96,6 +96,20 @@ describe('DialogService', () => {
     expect(topPage()).toBe('/profile');
   });
 
+  it.each<[string, () => void]>([
+    ['its button', () => service.dialogComplete()],
+    ['a tap outside', () => fireEvent.click(document.querySelector('.tk-barrier')!)],
+    ['the back key', () => void handleSystemBack(Navigation.i.navigatorKey.currentState)],
+  ])('tells the one who opened a dialog when it has gone through %s', async (_name, close) => {
+    const onClosed = vi.fn();
+    await act(() => service.showDialog(dialog('info'), onClosed));
+    settle();
+    expect(onClosed).not.toHaveBeenCalled();
+    await act(async () => close());
+    settle();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
   it('closes the simple dialog on the back key through the service', async () => {
     await act(() => service.showDialog(dialog('info')));
     settle();

@@ -25,10 +25,17 @@ export class DialogService {
     return this.openDialogs;
   }
 
-  /** A modal dialog with a dimmed barrier; a tap outside closes it. Does not wait for it to close. */
-  async showDialog(view: ViewLike): Promise<void> {
-    void showDialog({ context: Navigation.i.context, builder: (context) => renderView(view, context) });
+  /**
+   * A modal dialog with a dimmed barrier; a tap outside closes it. Does not wait for it to close;
+   * `onClosed` runs when it has gone, however it was closed.
+   */
+  async showDialog(view: ViewLike, onClosed?: () => void): Promise<void> {
+    const closed = showDialog({
+      context: Navigation.i.context,
+      builder: (context) => renderView(view, context),
+    });
     this.openDialogs += 1;
+    if (onClosed) void closed.then(onClosed);
   }
 
   /** A full-screen dialog sliding in from the bottom in 300 ms. Does not wait for it to close. */

@@ -332,6 +332,8 @@ describe('VpnUseCase retries and the connection-failed dialog', () => {
     bed.api!.connectionData = never;
     useCase.onConnectionFailed();
     const [online] = shownDialogs();
+    // Closed by a tap outside, so the next one may show.
+    bed.dialogs.dismiss();
     bed.connectivity.goOffline();
     await vi.advanceTimersByTimeAsync(1);
     useCase.onConnectionFailed();
@@ -365,6 +367,115 @@ describe('VpnUseCase retries and the connection-failed dialog', () => {
     bed.api!.connectionData = () => Promise.reject(new ApiException({ code: 422 }));
     await useCase.startVpn();
     expect(apiErrors().map((error) => error.code)).toEqual([422]);
+  });
+});
+
+describe('VpnUseCase one attempt at a time', () => {
+  it.each([
+    ['waits for its connection data', 700],
+    ['runs its silent retries', 2500],
+  ])('drops a start while the attempt %s: four requests and one dialog in all', async (_name, at) => {
+    await openDisconnected();
+    bed.api!.connectionData = never;
+    void useCase.startVpn();
+    await vi.advanceTimersByTimeAsync(at);
+    void useCase.startVpn();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(bed.api!.connectionRequests).toHaveLength(4);
+    expect(shownDialogs()).toHaveLength(1);
+    expect(states).toEqual([CONNECTING, CONNECTING, CONNECTING, DISCONNECTED]);
+  });
+
+  it('drops a start during the pause after stopping a running tunnel', async () => {
+    await open();
+    await channel.report('CONNECTED');
+    channel.clearSent();
+    void useCase.startVpn();
+    await vi.advanceTimersByTimeAsync(200);
+    void useCase.startVpn();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(channel.sentMethods).toEqual(['disconnect', 'startVpn']);
+    expect(bed.api!.connectionRequests).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['its data answer', () => undefined],
+    [
+      'a server error',
+      () => (bed.api!.connectionData = () => Promise.reject(new ApiException({ code: 500 }))),
+    ],
+    ['its retries used up', () => (bed.api!.connectionData = never)],
+  ])('takes a new start once the attempt has ended with %s', async (_name, arrange) => {
+    await openDisconnected();
+    arrange();
+    void useCase.startVpn();
+    await vi.advanceTimersByTimeAsync(5000);
+    const before = bed.api!.connectionRequests.length;
+    void useCase.startVpn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bed.api!.connectionRequests).toHaveLength(before + 1);
+  });
+
+  it('lets a start after a newly chosen location replace the attempt in flight, whose late data are ignored', async () => {
+    await openDisconnected();
+    const stub = bed.api!;
+    const normal = stub.connectionData;
+    let answer!: (response: ApiResponse<ConnectionDataResponse>) => void;
+    stub.connectionData = () => new Promise((resolve) => (answer = resolve));
+    void useCase.startVpn();
+    await vi.advanceTimersByTimeAsync(300);
+    stub.connectionData = normal;
+    await useCase.saveChosenLocation(location({ region: 'fr-par' }));
+    await useCase.startVpn();
+    expect(channel.startedTunnels.map((tunnel) => tunnel.country)).toEqual(['fr-par']);
+    // The first attempt's time-out and then its answer come late: no retry, no second tunnel.
+    await vi.advanceTimersByTimeAsync(1000);
+    answer(await normal());
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(stub.connectionRequests.map((request) => request.toJson().country)).toEqual(['de-fra', 'fr-par']);
+    expect(channel.startedTunnels.map((tunnel) => tunnel.country)).toEqual(['fr-par']);
+    expect([states, shownDialogs()]).toEqual([[], []]);
+  });
+
+  it('lets a start after a newly chosen location replace an attempt in its restart pause', async () => {
+    await open();
+    await channel.report('CONNECTED');
+    void useCase.startVpn();
+    await vi.advanceTimersByTimeAsync(200);
+    await useCase.saveChosenLocation(location({ region: 'fr-par' }));
+    void useCase.startVpn();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(channel.startedTunnels.map((tunnel) => tunnel.country)).toEqual(['fr-par']);
+    expect(bed.api!.connectionRequests).toHaveLength(1);
+  });
+});
+
+describe('VpnUseCase connection-failed dialog', () => {
+  it('shows no second one while one is open, and one again once it has gone', async () => {
+    await openDisconnected();
+    useCase.onConnectionFailed();
+    await channel.report('CONNECTING');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(shownDialogs()).toHaveLength(1);
+    // Both stopped the tunnel all the same.
+    expect(channel.sentMethods).toEqual(['disconnect']);
+    shownDialogs()[0].actions[0].onTap!();
+    useCase.onConnectionFailed();
+    expect(shownDialogs()).toHaveLength(2);
+    bed.dialogs.dismiss();
+    useCase.onConnectionFailed();
+    expect(shownDialogs()).toHaveLength(3);
+  });
+
+  it('shows the next one after a dialog that could not open', async () => {
+    await openDisconnected();
+    const show = bed.dialogs.showDialog.bind(bed.dialogs);
+    bed.dialogs.showDialog = () => Promise.reject(new Error('No navigator above this context'));
+    useCase.onConnectionFailed();
+    await vi.advanceTimersByTimeAsync(0);
+    bed.dialogs.showDialog = show;
+    useCase.onConnectionFailed();
+    expect(shownDialogs()).toHaveLength(1);
   });
 });
 

@@ -50,6 +50,15 @@ export interface StartVpnOptions {
 
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
+/** One start with its retries, from its start until its data answer or its failure. */
+interface Attempt {
+  /** The count of saved choices when it began: a later choice replaces it. */
+  readonly choice: number;
+}
+
+/** How one try ended: handed to the bridge, nothing to start, or replaced by a newer attempt. */
+type TryOutcome = 'started' | 'no-location' | 'replaced';
+
 function byLoadMissingLast(a: Location, b: Location): number {
   if (a.load === null || b.load === null) return (a.load === null ? 1 : 0) - (b.load === null ? 1 : 0);
   return a.load - b.load;
@@ -70,6 +79,11 @@ export class VpnUseCase extends BaseUseCase {
   private attempts = 0;
   // Set while the shown DISCONNECTED stands for a lost network over a tunnel the bridge still holds.
   private showingOfflineOverBridge = false;
+  // Taps while the connection data are awaited would start parallel attempts, each with its own
+  // retries and dialog: one attempt runs at a time.
+  private attemptInFlight: Attempt | null = null;
+  private savedChoices = 0;
+  private failedDialogOpen = false;
 
   constructor(
     private readonly _locationStorage: LocationStorage,
@@ -125,30 +139,48 @@ export class VpnUseCase extends BaseUseCase {
 
   // ---- connecting
 
-  /** One attempt. Never fails: what goes wrong ends in a retry, a state or a log line. */
+  /**
+   * One attempt. Never fails: what goes wrong ends in a retry, a state or a log line. While an
+   * attempt is under way a new start does nothing, unless a location was chosen since it began:
+   * then the new start replaces it and its late answers are ignored.
+   */
   async startVpn({ isForReconnection = false, triesCount = 0 }: StartVpnOptions = {}): Promise<void> {
     if (!isForReconnection && this.lastConnectivityResult === 'none') return;
+    const inFlight = this.attemptInFlight;
+    if (inFlight !== null && inFlight.choice === this.savedChoices) return;
+    const attempt: Attempt = { choice: this.savedChoices };
+    this.attemptInFlight = attempt;
+    await this._try(attempt, isForReconnection, triesCount);
+  }
+
+  private async _try(attempt: Attempt, isForReconnection: boolean, triesCount: number): Promise<void> {
     this.attempts++;
     if (this.currentState !== VpnState.DISCONNECTED) {
       void this.disconnect();
       await pause(RESTART_PAUSE_MS);
+      if (attempt !== this.attemptInFlight) return;
     }
     if (isForReconnection) this.publishState(VpnState.CONNECTING);
+    let retrying = false;
     try {
-      const started = await this._attempt();
-      if (!started && isForReconnection) this.publishState(VpnState.DISCONNECTED);
+      const outcome = await this._attempt(attempt);
+      if (outcome === 'no-location' && isForReconnection) this.publishState(VpnState.DISCONNECTED);
     } catch (error) {
+      // A replaced attempt's failure is as stale as its data.
+      if (attempt !== this.attemptInFlight) return;
       if (error instanceof ApiException) {
         this.apiExceptionController.add(error);
         if (error.code !== 0) this.publishState(VpnState.DISCONNECTED);
-        else this._tryReconnect(triesCount);
+        else retrying = this._tryReconnect(attempt, triesCount);
       } else if (error instanceof ConnectionDataTimeoutException) {
-        this._tryReconnect(triesCount);
+        retrying = this._tryReconnect(attempt, triesCount);
       } else {
         this.log(`connection attempt failed: ${error instanceof Error ? error.message : String(error)}`);
         // A retry has shown CONNECTING; with nothing running it must not stay there.
         if (isForReconnection) this.publishState(VpnState.DISCONNECTED);
       }
+    } finally {
+      if (!retrying && attempt === this.attemptInFlight) this.attemptInFlight = null;
     }
   }
 
@@ -160,6 +192,8 @@ export class VpnUseCase extends BaseUseCase {
 
   onConnectionFailed(): void {
     void this.disconnect();
+    // The watchdog and an attempt's last retry can both end here: one such dialog at a time.
+    if (this.failedDialogOpen) return;
     const localization = this.localization;
     const actions = [
       new DialogAction(localization.ok.toUpperCase(), () => this.dialogService.dialogComplete()),
@@ -176,22 +210,29 @@ export class VpnUseCase extends BaseUseCase {
         ),
       );
     }
+    this.failedDialogOpen = true;
     // Run from a timer or an unawaited retry: a dialog that cannot open must not become an unhandled rejection.
     this.dialogService
-      .showDialog(this._simpleDialog(localization.info, 'Connection was failed.', actions))
-      .catch((error: unknown) =>
+      .showDialog(
+        this._simpleDialog(localization.info, 'Connection was failed.', actions),
+        () => (this.failedDialogOpen = false),
+      )
+      .catch((error: unknown) => {
+        this.failedDialogOpen = false;
         this.log(
           `connection-failed dialog not shown: ${error instanceof Error ? error.message : String(error)}`,
-        ),
-      );
+        );
+      });
   }
 
-  /** Hands the tunnel to the bridge; false when no location is chosen. */
-  private async _attempt(): Promise<boolean> {
+  /** Hands the tunnel to the bridge, unless no location is chosen or a newer attempt took over. */
+  private async _attempt(attempt: Attempt): Promise<TryOutcome> {
     const location = this._sharedDataStorage.getChosenLocation();
-    if (location === null) return false;
+    if (location === null) return 'no-location';
     const deviceToken = this._sessionStorage.getDeviceToken();
     const connectionData = await this._withinLimit(this._getConnectionData(deviceToken, location));
+    const isCurrent = () => attempt === this.attemptInFlight;
+    if (!isCurrent()) return 'replaced';
     const username = this._getVpnUsername(deviceToken);
     const password = connectionData.serverToken;
     const host = connectionData.server.path;
@@ -201,8 +242,8 @@ export class VpnUseCase extends BaseUseCase {
       this._settingsStorage.settings.protocol ??
       (Platform.isAndroid ? VpnProtocol.IKEv2 : VpnProtocol.OPEN_VPN_UDP);
     if (protocol === VpnProtocol.IKEv2) this.startIKEv2(username, password, location, host);
-    else await this.startOpenVpn(username, password, location, protocol, host);
-    return true;
+    else await this.startOpenVpn(username, password, location, protocol, host, isCurrent);
+    return 'started';
   }
 
   private async _getConnectionData(
@@ -252,8 +293,11 @@ export class VpnUseCase extends BaseUseCase {
     location: Location,
     protocol: VpnProtocol.OPEN_VPN_TCP | VpnProtocol.OPEN_VPN_UDP,
     host: string,
+    /** Asked again once the template is read: the attempt may have been replaced meanwhile. */
+    stillWanted: () => boolean = () => true,
   ): Promise<void> {
     const config = await this._configFileParser.readFile();
+    if (!stillWanted()) return;
     const text = config
       .setConnectionOrientedProtocol(protocol)
       .setHost(host)
@@ -270,13 +314,15 @@ export class VpnUseCase extends BaseUseCase {
     );
   }
 
-  private _tryReconnect(triesCount: number): void {
+  /** True when a retry was started: the attempt goes on. */
+  private _tryReconnect(attempt: Attempt, triesCount: number): boolean {
     if (triesCount >= MAX_RETRIES) {
       this.onConnectionFailed();
       this.publishState(VpnState.DISCONNECTED);
-      return;
+      return false;
     }
-    void this.startVpn({ isForReconnection: true, triesCount: triesCount + 1 });
+    void this._try(attempt, true, triesCount + 1);
+    return true;
   }
 
   // ---- states and duration
@@ -381,6 +427,8 @@ export class VpnUseCase extends BaseUseCase {
   }
 
   async saveChosenLocation(location: Location): Promise<void> {
+    // The start that follows a new choice replaces an attempt in flight.
+    this.savedChoices++;
     this.selectedLocationSubject.next(location);
     await this._sharedDataStorage.putChosenLocation(location);
   }

@@ -36,17 +36,26 @@ export const DEVICE_TOKEN = 'device-token-1';
 export class RecordingDialogService extends DialogService {
   readonly shown: ViewLike[] = [];
   closed = 0;
+  // The close callbacks of the dialogs still open, the top one last.
+  private readonly open: ((() => void) | undefined)[] = [];
 
   constructor() {
     super(TransitionFactory.buildSlidingFromBottomTransition);
   }
 
-  override async showDialog(view: ViewLike): Promise<void> {
+  override async showDialog(view: ViewLike, onClosed?: () => void): Promise<void> {
     this.shown.push(view);
+    this.open.push(onClosed);
   }
 
   override dialogComplete(): void {
     this.closed++;
+    this.open.pop()?.();
+  }
+
+  /** The top dialog closed by a tap outside it: gone, but still counted. */
+  dismiss(): void {
+    this.open.pop()?.();
   }
 }
 
