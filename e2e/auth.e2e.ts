@@ -182,6 +182,39 @@ describe('sign-up', () => {
     expect(await notificationTypes()).not.toContain('verify-account');
   });
 
+  test('the code field keeps its focus and the last box its blue border while the code is checked', async () => {
+    await app.open();
+    await app.waitForPage('/intro');
+    await app.push('/sign_up');
+    const signUp = new SignUpPage(page);
+    await signUp.waitUntilShown();
+    await signUp.continueWithEmail('held@example.com');
+    const createPassword = new CreatePasswordPage(page);
+    await createPassword.waitUntilShown();
+    await createPassword.createAccount('Secret123', 'Secret123');
+    const verify = new VerifyEmailPage(page);
+    await verify.waitUntilShown();
+    await verify.waitForBorders([BLUE, GREY, GREY, GREY]);
+    // Long enough for every look below; the reply comes by itself afterwards.
+    await standIn.fault('verify/code', { kind: 'delay', ms: 4000 });
+    await verify.type(await codeFor('held@example.com'));
+    await verify.busyVeil().waitFor();
+    // Two frames: the browser moves a focus it must drop when it next draws.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await verify.codeFieldFocused()).toBe(true);
+    expect((await verify.boxes()).map((b) => b.border)).toEqual([GREY, GREY, GREY, BLUE]);
+    // Keys still reach nothing under the veil, and a tap on the veil keeps the focus where it is.
+    await page.keyboard.press('Tab');
+    await page.mouse.click(20, 300);
+    expect(await verify.codeFieldFocused()).toBe(true);
+    expect(await verify.busyVeil().count()).toBe(1);
+    await page.screenshot({ path: 'test-results/auth-verify-code-checked.png' });
+    await app.waitForPage('/home');
+    expect(await requests('verify/code')).toHaveLength(1);
+  });
+
   test('without an e-mail ends on home anonymously; a later provider sign-up links that account', async () => {
     await app.open();
     await app.waitForPage('/intro');

@@ -41,6 +41,13 @@ describe('BlockScreenProgress over a screen', () => {
     expect(keys).toEqual([]);
     expect(fireEvent.keyDown(button, { key: 'Escape' })).toBe(true);
     expect(keys).toEqual(['Escape', 'screen Escape']);
+    // Nor does an edit that comes without a key, as a phone's keyboard sends it.
+    const edit = new InputEvent('beforeinput', {
+      inputType: 'deleteContentBackward',
+      cancelable: true,
+      bubbles: true,
+    });
+    expect(button.dispatchEvent(edit)).toBe(false);
     expect(getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 

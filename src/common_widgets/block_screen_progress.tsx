@@ -19,8 +19,8 @@ const keysThrough = new Set(['Escape']);
 
 /**
  * What the veil covers takes no keys either while it is up: Enter on the focused button would
- * send the same request again and Tab would reach the controls under it. The focus stays put,
- * so nothing under the veil changes its look.
+ * send the same request again, Tab would reach the controls under it, a typed key would change a
+ * field. The focus stays put, so nothing under the veil changes its look.
  */
 function useKeysHeld(veil: RefObject<HTMLDivElement | null>) {
   useLayoutEffect(() => {
@@ -33,11 +33,15 @@ function useKeysHeld(veil: RefObject<HTMLDivElement | null>) {
       event.preventDefault();
       event.stopPropagation();
     };
+    // A phone's keyboard may send no key events at all, only the edit itself.
+    const holdInput = (event: Event) => event.preventDefault();
     area.addEventListener('keydown', hold, true);
     area.addEventListener('keyup', hold, true);
+    area.addEventListener('beforeinput', holdInput, true);
     return () => {
       area.removeEventListener('keydown', hold, true);
       area.removeEventListener('keyup', hold, true);
+      area.removeEventListener('beforeinput', holdInput, true);
     };
   }, [veil]);
 }

@@ -104,34 +104,25 @@ export function BusyVeil(props: {
 
 function VeilLayer(props: { bottomPadding: number }) {
   const ref = useRef<HTMLDivElement>(null);
-  // The veil takes the pointer; the keyboard must not reach what it covers either (Enter on the
-  // focused button, Tab to another one), so the layers under it are inert while it shows.
+  // The veil itself takes the pointer and holds the keys (BlockScreenProgress). What it covers
+  // keeps its focus: the code field must keep its marked box and a phone its keyboard while the
+  // request runs, so nothing under it is made inert; it is only marked busy for assistive tools.
   useLayoutEffect(() => {
     const veil = ref.current;
     const covered = [...(veil?.parentElement?.children ?? [])].filter(
-      (layer) => layer !== veil && !layer.hasAttribute('inert'),
+      (layer) => layer !== veil && !layer.hasAttribute('aria-busy'),
     );
-    const active = document.activeElement;
-    const focused =
-      active instanceof HTMLElement && covered.some((layer) => layer.contains(active)) ? active : null;
-    for (const layer of covered) layer.setAttribute('inert', '');
+    for (const layer of covered) layer.setAttribute('aria-busy', 'true');
     return () => {
-      for (const layer of covered) layer.removeAttribute('inert');
-      // Going inert took the focus (and a phone's keyboard) away: it comes back unless something
-      // else has taken it meanwhile; under a dialog's route it stays away by itself. After the
-      // commit, or React would not hear of the focus.
-      queueMicrotask(() => {
-        const now = document.activeElement;
-        if (focused?.isConnected && (now === null || now === document.body)) {
-          focused.focus({ preventScroll: true });
-        }
-      });
+      for (const layer of covered) layer.removeAttribute('aria-busy');
     };
   }, []);
   return (
     <div
       ref={ref}
       data-part="busy-veil"
+      // A press on the veil would move the focus to the page and take it from the field.
+      onMouseDown={(event) => event.preventDefault()}
       style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: props.bottomPadding }}
     >
       <BlockScreenProgress blur opacity={0.5} />

@@ -205,35 +205,28 @@ describe('BaseState', () => {
     withToolbar = toolbar;
     mount();
     await settle();
-    const body = screen.getByTestId('body');
+    const covered = [screen.getByTestId('body'), ...(toolbar ? [screen.getByText('Probe')] : [])];
+    const passes = (target: HTMLElement, key: string) => fireEvent.keyDown(target, { key });
     act(() => blocOnScreen().setBusy(true));
-    expect(body.closest('[inert]')).not.toBeNull();
-    if (toolbar) expect(screen.getByText('Probe').closest('[inert]')).not.toBeNull();
-    expect(document.querySelector('[data-part="busy-veil"]')!.closest('[inert]')).toBeNull();
+    for (const target of covered) {
+      expect(['Enter', ' ', 'Tab'].map((key) => passes(target, key))).toEqual([false, false, false]);
+    }
     act(() => blocOnScreen().setBusy(false));
-    expect(document.querySelector('[inert]')).toBeNull();
+    for (const target of covered) expect(passes(target, 'Enter')).toBe(true);
   });
 
-  it('gives the focus back to the field it took it from once the veil goes', async () => {
+  it('leaves the focus on the field under it, and a press on the veil does not take it away', async () => {
     mount();
     await settle();
     const field = document.createElement('input');
     screen.getByTestId('body').append(field);
     field.focus();
     act(() => blocOnScreen().setBusy(true));
-    // The browser lets an element that goes inert lose the focus; jsdom needs telling.
-    field.blur();
-    await act(async () => blocOnScreen().setBusy(false));
+    expect(document.querySelector('[inert]')).toBeNull();
+    expect(fireEvent.mouseDown(document.querySelector('[data-part="busy-veil"]')!)).toBe(false);
     expect(document.activeElement).toBe(field);
-    // Focus that went elsewhere meanwhile stays there.
-    const other = document.createElement('button');
-    document.body.append(other);
-    field.focus();
-    act(() => blocOnScreen().setBusy(true));
-    other.focus();
-    await act(async () => blocOnScreen().setBusy(false));
-    expect(document.activeElement).toBe(other);
-    other.remove();
+    act(() => blocOnScreen().setBusy(false));
+    expect(document.activeElement).toBe(field);
   });
 
   it('without swipe-back there is no drag layer', async () => {
