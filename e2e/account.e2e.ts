@@ -297,6 +297,52 @@ describe('social accounts in Chromium', () => {
 });
 
 describe('edit profile and change password in Chromium', () => {
+  /** Each field's box and its label's box, the note's and the button's, in page coordinates. */
+  async function formGeometry(form: Locator) {
+    return form.evaluate((root) => {
+      const box = (el: Element | null) => {
+        const r = el!.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      };
+      const fields = [...root.querySelectorAll('[data-control="material-text-field"]')];
+      return {
+        width: document.documentElement.clientWidth,
+        fields: fields.map((field) => ({
+          outline: box(field.querySelector('[data-part="outline"]')),
+          label: box(field.querySelector('[data-part="label"]')),
+        })),
+        note: box(root.querySelector('[data-part="note"]')),
+        button: box(root.querySelector('[data-part="save"] [data-control="accent-button"]')),
+      };
+    });
+  }
+
+  it.each([
+    ['en', '/edit_profile'],
+    ['ar', '/edit_profile'],
+    ['en', '/change_password'],
+    ['ar', '/change_password'],
+  ])('in %s, %s spaces its fields apart and insets fields, note and button 18', async (language, path) => {
+    await openHarness({ language });
+    await harness.register('ann@mail.com', PASSWORD);
+    await harness.push(path);
+    const form = page.locator(`[data-route-name="${path}"]`);
+    const inputs = form.locator('[data-control="material-text-field"] input');
+    await inputs.first().waitFor();
+    // Every label floats, as it does once a field holds text.
+    for (const input of await inputs.all()) await input.fill('abc');
+    await waitStill(page, form.locator('[data-part="label"]').last());
+    const g = await formGeometry(form);
+    expect(g.fields.length).toBe(path === '/edit_profile' ? 2 : 3);
+    for (const [i, { outline, label }] of g.fields.entries()) {
+      expect([Math.round(outline.left), Math.round(g.width - outline.right)]).toEqual([18, 18]);
+      if (i > 0) expect(label.top).toBeGreaterThanOrEqual(g.fields[i - 1]!.outline.bottom);
+    }
+    expect([Math.round(g.note.left), Math.round(g.width - g.note.right)]).toEqual([18, 18]);
+    expect([Math.round(g.button.left), Math.round(g.width - g.button.right)]).toEqual([18, 18]);
+    await page.screenshot({ path: `${SHOTS}/form_${path.slice(1)}_${language}.png` });
+  });
+
   it('prefills, saves the name and e-mail and says so; the profile shows the new name', async () => {
     await harness.register('ann@mail.com', PASSWORD);
     await harness.push('/profile');

@@ -3,11 +3,12 @@ import { HyperText } from '../../../common_widgets/hyper_text';
 import { KIVOScrollView } from '../../../common_widgets/kivo_scroll_view';
 import { useLocalization } from '../../../core/localization/use_localization';
 import { TextFieldType } from '../../../core/model/text_field_type';
-import { Colors } from '../../../core/util/theme/colors';
 import { HyperTextColorScheme } from '../../../core/util/theme/hyper_text_color_scheme';
 import { ChangePasswordBloc } from '../../../logic/change_password/change_password_bloc';
-import { BaseAuthState, FORM_SIDE_PADDING } from '../../auth/base_auth_state';
+import { Gap } from '../../auth/auth_form_parts';
+import { BaseAuthState } from '../../auth/base_auth_state';
 import { useBlocState } from '../../base/bloc_state';
+import { FIELD_GAP, FormNote, PROFILE_FORM_INSET } from '../profile_form_parts';
 
 /** The old, the new and the repeated password, and the forgotten-password page. */
 export function ChangePasswordScreen() {
@@ -25,17 +26,15 @@ export function ChangePasswordScreen() {
       buildBody={(form) => (
         <div data-screen="change-password" style={{ height: '100%' }}>
           <KIVOScrollView addTopInset={false} addBottomBarRoom={false}>
-            <div data-part="fields" style={{ paddingInline: FORM_SIDE_PADDING, paddingTop: 24 }}>
+            <div data-part="fields" style={{ paddingInline: PROFILE_FORM_INSET, paddingTop: 24 }}>
               {form.buildTextField(TextFieldType.OLD_PASSWORD, true)}
+              <Gap height={FIELD_GAP} />
               {form.buildTextField(TextFieldType.NEW_PASSWORD, true)}
+              <Gap height={FIELD_GAP} />
               {form.buildTextField(TextFieldType.CONFIRM_PASSWORD, true)}
             </div>
-            <div
-              style={{ textAlign: 'center', paddingInline: 18, color: Colors.black.withOpacity(0.87).css }}
-            >
-              {l.passwordLengthRequirement}
-            </div>
-            <div data-part="save" style={{ marginTop: 30, paddingInline: 18 }}>
+            <FormNote text={l.passwordLengthRequirement} />
+            <div data-part="save" style={{ marginTop: 30, paddingInline: PROFILE_FORM_INSET }}>
               <AccentButton
                 text={l.saveChanges.toUpperCase()}
                 onTap={save}

@@ -3,11 +3,12 @@ import { AccentButton } from '../../../common_widgets/accent_button';
 import { KIVOScrollView } from '../../../common_widgets/kivo_scroll_view';
 import { useLocalization } from '../../../core/localization/use_localization';
 import { TextFieldType } from '../../../core/model/text_field_type';
-import { Colors } from '../../../core/util/theme/colors';
 import { EditProfileBloc } from '../../../logic/edit_profile/edit_profile_bloc';
 import type { TextEditingController } from '../../../toolkit/text_editing_controller';
-import { BaseAuthState, FORM_SIDE_PADDING } from '../../auth/base_auth_state';
+import { Gap } from '../../auth/auth_form_parts';
+import { BaseAuthState } from '../../auth/base_auth_state';
 import { useBlocState } from '../../base/bloc_state';
+import { FIELD_GAP, FormNote, PROFILE_FORM_INSET } from '../profile_form_parts';
 
 /** Puts each prefill value into its field, as if typed, so the bloc holds it too. */
 function Prefill(props: {
@@ -43,14 +44,13 @@ export function EditProfileScreen() {
             name={form.controllerOf(TextFieldType.NAME)}
           />
           <KIVOScrollView addTopInset={false} addBottomBarRoom>
-            <div data-part="fields" style={{ paddingInline: FORM_SIDE_PADDING, paddingTop: 24 }}>
+            <div data-part="fields" style={{ paddingInline: PROFILE_FORM_INSET, paddingTop: 24 }}>
               {form.buildTextField(TextFieldType.NAME)}
+              <Gap height={FIELD_GAP} />
               {form.buildTextField(TextFieldType.EMAIL)}
             </div>
-            <div style={{ textAlign: 'center', color: Colors.black.withOpacity(0.87).css }}>
-              {l.emailAddressIsUsedAsLogin}
-            </div>
-            <div data-part="save" style={{ marginTop: 30, paddingInline: 18 }}>
+            <FormNote text={l.emailAddressIsUsedAsLogin} />
+            <div data-part="save" style={{ marginTop: 30, paddingInline: PROFILE_FORM_INSET }}>
               <AccentButton
                 text={l.saveChanges.toUpperCase()}
                 onTap={bloc.onSaveChangesClicked}
