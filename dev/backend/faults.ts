@@ -1,3 +1,4 @@
+import { validateHeaderValue } from 'node:http';
 import type { ErrorBody } from './wire_records';
 import { isJsonObject } from './wire_records';
 
@@ -57,6 +58,12 @@ export function parseFault(value: unknown): Fault {
       optionalStatus(value.status);
       if (typeof value.location !== 'string' || value.location === '') {
         throw new FaultError('A "redirect" fault needs a "location".');
+      }
+      // A line break would end the header early: refused here rather than failing the reply.
+      try {
+        validateHeaderValue('Location', value.location);
+      } catch {
+        throw new FaultError('A "location" must be one header line: no CR, LF or other control characters.');
       }
       return value as Fault;
     default:

@@ -308,6 +308,20 @@ describe('faults', () => {
     expect((await post('__control/fault', { path, fault: { kind: 'html', status } })).status).toBe(400);
   });
 
+  it.each([
+    ['a line feed', 'http://127.0.0.1:9/\nSet-Cookie: a=b'],
+    ['a carriage return', 'http://127.0.0.1:9/\rx'],
+  ])(
+    'refuses a redirect whose location holds %s, and the next call is answered normally',
+    async (_, location) => {
+      const reply = await post('__control/fault', { path, fault: { kind: 'redirect', location } });
+      expect(reply.status).toBe(400);
+      expect((reply.json as { msg: string }).msg).toMatch(/location/);
+      const auth = await anonymous();
+      expect((await post(path, {}, auth.auth_token)).status).toBe(200);
+    },
+  );
+
   it('answers a path that reads as an address without a host with 400', async () => {
     const reply = await new Promise<number>((resolve, reject) => {
       const { hostname, port } = new URL(backend.url);
@@ -395,6 +409,36 @@ describe('CORS', () => {
     expect(reply.headers.get('access-control-allow-origin')).toBeNull();
     const reset = await post('__control/reset', {}, undefined, { origin: 'https://evil.example' });
     expect(reset.status).toBe(403);
+  });
+});
+
+describe('the controls and the Host header', () => {
+  /** GET of the request log with the Host header given, as a page whose name was rebound would send it. */
+  function requestLogWithHost(host: string): Promise<number> {
+    const { hostname, port } = new URL(backend.url);
+    return new Promise<number>((resolve, reject) => {
+      const request = httpRequest(
+        { host: hostname, port, method: 'GET', path: '/__control/requests', headers: { host } },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+  }
+
+  it.each<[string, number]>([
+    ['evil.example', 403],
+    ['evil.example:80', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['localhost@evil.example', 403],
+    ['127.0.0.1:8787', 200],
+    ['localhost:5173', 200],
+    ['[::1]:8787', 200],
+  ])('answers a control request with Host %j by %s', async (host, status) => {
+    expect(await requestLogWithHost(host)).toBe(status);
   });
 });
 

@@ -8,7 +8,7 @@
  *                                  the service's web pages the app links to, as small static pages
  *   GET  <base>__dev/remote-config        remote-configuration values, {"video": "[\"<id>\", …]"}
  *
- * Test controls (JSON; refused for pages on non-loopback origins):
+ * Test controls (JSON; refused for pages on non-loopback origins and for non-loopback Host names):
  *   POST /__control/fault          {"path": "v2/servers/pac", "fault": {"kind": …}, "times"?: n}
  *                                  for the next call(s) to that path; kinds: see Fault in faults.ts
  *   GET  /__control/code?email=…   {"code": "1234"}, or 404 with {"code": null}
@@ -91,6 +91,11 @@ export function isLoopbackOrigin(origin: string | undefined): boolean {
   } catch {
     return false;
   }
+}
+
+/** Whether a Host header names this machine: the controls answer no other name (DNS rebinding). */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && isLoopbackOrigin(`http://${host}`);
 }
 
 function corsHeaders(origin: string | undefined): Record<string, string> {
@@ -319,9 +324,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const { json, logged } = parseBody(text);
 
     if (isControl) {
-      // A page elsewhere on the web must not steer the stand-in through the user's browser.
+      // A page elsewhere on the web must not steer the stand-in through the user's browser, also
+      // not one whose name was pointed at the loopback address (it then sends its own Host).
       if (origin !== undefined && !isLoopbackOrigin(origin)) {
         return sendJson(response, 403, { msg: 'Controls answer loopback origins only.' }, cors);
+      }
+      // The app itself reads the remote values, also from a phone that reaches this machine by its address.
+      if (path.startsWith('__control/') && !isLoopbackHost(request.headers.host)) {
+        return sendJson(response, 403, { msg: 'Controls answer loopback host names only.' }, cors);
       }
       if (method === 'GET' && path === '__dev/remote-config')
         return sendJson(response, 200, state.remoteConfig, cors);
@@ -411,7 +421,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         server.close((error) => (error ? reject(error) : resolve()));
         for (const socket of sockets) socket.destroy();
       }),
-    fault: (path, fault, times = 1) => faults.add(path, fault, times),
+    fault: (path, fault, times = 1) => faults.add(path, parseFault(fault), times),
     verificationCode: (email) => state.verificationCode(email),
     get requests() {
       return requests;
