@@ -99,7 +99,9 @@ export class NodeDirectory implements FileDirectory {
   }
 
   async lock(name: string): Promise<FileLock> {
-    const path = this.file(name);
+    checkFileName(name);
+    // Keyed by the folder's real path: the same box reached through a symlink is the same lock.
+    const path = join(await fs.realpath(this.path), name);
     if (heldLocks.has(path)) throw new FileLockedError(name);
     heldLocks.add(path);
     let handle: fs.FileHandle;
@@ -132,8 +134,8 @@ export class NodeDirectory implements FileDirectory {
         handle = await fs.open(path, 'wx');
       } catch (error) {
         if (errorCode(error) !== 'EEXIST') throw error;
-        if (attempt > 0 || !(await this.lockFileIsStale(path))) throw new FileLockedError(name);
-        await fs.rm(path, { force: true });
+        const stale = attempt < 3 ? await this.staleLockFile(path) : null;
+        if (stale === null || !(await this.removeStaleLockFile(path, stale))) throw new FileLockedError(name);
         continue;
       }
       try {
@@ -147,23 +149,89 @@ export class NodeDirectory implements FileDirectory {
     }
   }
 
-  private async lockFileIsStale(path: string): Promise<boolean> {
+  /**
+   * Removes the stale lock file seen as `seen`, unless another opener takes it over first. Of the
+   * openers that saw the same stale file, only the one that creates its takeover mark removes it,
+   * and only while the file is still that one: an opener that looked a moment earlier must not
+   * remove the fresh lock file of the one that won.
+   */
+  private async removeStaleLockFile(path: string, seen: LockFileIdentity): Promise<boolean> {
+    if (seen === 'gone') return true;
+    const mark = await this.takeTakeoverMark(`${path}.${seen}.takeover`);
+    if (mark === null) return false;
+    try {
+      const now = await lockFileIdentity(path);
+      if (now === 'gone') return true;
+      if (now !== seen) return false;
+      await fs.rm(path, { force: true });
+      // The marks of openers that died taking this file over are done with too.
+      await Promise.all(mark.abandoned.map((left) => fs.rm(left, { force: true })));
+      return true;
+    } finally {
+      await mark.handle.close().catch(() => undefined);
+      await fs.rm(mark.path, { force: true });
+    }
+  }
+
+  // A mark left by an opener that died mid-takeover would keep everyone out: after the same
+  // wait as for an empty lock file, the next generation of the mark is free to take.
+  private async takeTakeoverMark(
+    base: string,
+  ): Promise<{ handle: fs.FileHandle; path: string; abandoned: string[] } | null> {
+    const abandoned: string[] = [];
+    for (let generation = 0; generation < 5; generation++) {
+      const path = generation === 0 ? base : `${base}.${generation}`;
+      try {
+        return { handle: await fs.open(path, 'wx'), path, abandoned };
+      } catch (error) {
+        if (errorCode(error) !== 'EEXIST') throw error;
+        const left = await fs.stat(path).then(
+          (stat) => Date.now() - stat.mtimeMs > emptyLockFileStaleMs,
+          (failure: unknown) => isMissing(failure),
+        );
+        if (!left) return null;
+        abandoned.push(path);
+      }
+    }
+    return null;
+  }
+
+  /** What the lock file is, when it is stale; null while its owner may still hold it. */
+  private async staleLockFile(path: string): Promise<LockFileIdentity | null> {
     let text: string;
     let modified: number;
+    let identity: LockFileIdentity;
     try {
+      identity = await lockFileIdentity(path);
+      if (identity === 'gone') return 'gone';
       [text, modified] = await Promise.all([
         fs.readFile(path, 'utf8'),
         fs.stat(path).then((stat) => stat.mtimeMs),
       ]);
     } catch (error) {
-      if (isMissing(error)) return true;
+      if (isMissing(error)) return 'gone';
       throw error;
     }
+    // Replaced while it was read: someone else has just taken it.
+    if ((await lockFileIdentity(path)) !== identity) return null;
     const pid = Number(text.trim());
     // This process holds no lock on it (checked before), so its own pid there is left over too.
-    if (Number.isInteger(pid) && pid > 0) return pid === process.pid || !isRunning(pid);
+    if (Number.isInteger(pid) && pid > 0) return pid === process.pid || !isRunning(pid) ? identity : null;
     // No pid yet: its owner may be writing it this moment, unless the file is older than that
     // (an empty lock file of an earlier version, or an owner that died in between).
-    return Date.now() - modified > emptyLockFileStaleMs;
+    return Date.now() - modified > emptyLockFileStaleMs ? identity : null;
+  }
+}
+
+/** One lock file as a file name part (its inode and change time), or "gone" when there is none. */
+type LockFileIdentity = string;
+
+async function lockFileIdentity(path: string): Promise<LockFileIdentity> {
+  try {
+    const stat = await fs.stat(path, { bigint: true });
+    return `${stat.ino}-${stat.ctimeNs}`;
+  } catch (error) {
+    if (isMissing(error)) return 'gone';
+    throw error;
   }
 }
