@@ -1,21 +1,56 @@
-// A value after a key naming a token, a password or the Authorization header: a quoted text to its
-// closing quote (escaped quotes included, or to the end when it is cut off), a scheme and its
-// credentials ("Bearer abc"), or a bare word.
+// Key names whose values are secret: tokens, passwords (also as "passwd" and "pwd"), secrets and
+// the Authorization header.
+const secretKey = String.raw`\b[\w-]*(?:token|password|passwd|pwd|secret|authorization)[\w-]*`;
+// A password may hold blanks: unquoted, its value runs on to the next separator or the line's end.
+const passwordWords = new RegExp(
+  String.raw`(\b[\w-]*(?:password|passwd|pwd)[\w-]*["']?\s*[:=][ \t]*)(?!["'\s])[^,;&}\]\r\n]*[^\s,;&}\]]`,
+  'gi',
+);
+
+// A value after a secret key: a quoted text to its closing quote (escaped quotes included, or to
+// the end when it is cut off), a scheme and its credentials ("Bearer abc"), or a bare word.
 const secretValue = new RegExp(
-  String.raw`(\b[\w-]*(?:token|password|authorization)[\w-]*["']?\s*[:=]\s*)` +
+  String.raw`(${secretKey}["']?\s*[:=]\s*)` +
     String.raw`("(?:[^"\\]|\\[\s\S])*(?:"|$)|'(?:[^'\\]|\\[\s\S])*(?:'|$)|(?:bearer|basic)\s+[^\s,;&}\]]+|[^\s,;&}\]]+)`,
   'gi',
 );
+// The same in a URL-encoded text ("token%3Dabc%26x%3D1"): the value ends at an encoded separator.
+const encodedSecretValue = new RegExp(
+  String.raw`(${secretKey}(?:%22)?%3[ad](?:%20)*(?:%22)?)((?:(?!%2[26c]|%7d|%5d)[^\s&,;"'}\]])+)`,
+  'gi',
+);
+// The header's name and its value with no separator between them ("Authorization Bearer abc").
+const authorizationWithoutSeparator = /\b(authorization)\s+(?:(?:bearer|basic|digest)\s+)?[^\s,;&}\]"':=]+/gi;
 // A bearer value of any length; "basic" is an everyday word, so only what looks like credentials.
 const bareBearer = /\b(bearer)\s+[^\s,;&}\]"']+|\b(basic)\s+[A-Za-z0-9._~+/=-]{8,}/gi;
 
+// Secrets known by value rather than by a key before them (the device token, which also stands
+// in the tunnel's user name): masked wherever they appear.
+const knownSecrets = new Set<string>();
+// Shorter values would mask ordinary words and numbers.
+const knownSecretMinLength = 8;
+
+/** Masks `secret` in every later line, wherever it stands. */
+export function maskEverywhere(secret: string | null | undefined): void {
+  if (secret && secret.length >= knownSecretMinLength) knownSecrets.add(secret);
+}
+
+function maskKnownSecrets(message: string): string {
+  let masked = message;
+  for (const secret of knownSecrets) masked = masked.split(secret).join('***');
+  return masked;
+}
+
 /** The message as it may be printed: secrets masked, on one line. */
 export function printable(message: string): string {
-  return message
+  return maskKnownSecrets(message)
+    .replace(passwordWords, (_match, key: string) => `${key}***`)
     .replace(secretValue, (_match, key: string, value: string) => {
       const quote = value.startsWith('"') || value.startsWith("'") ? value[0] : '';
       return `${key}${quote}***${quote}`;
     })
+    .replace(encodedSecretValue, (_match, key: string) => `${key}***`)
+    .replace(authorizationWithoutSeparator, (_match, name: string) => `${name} ***`)
     .replace(bareBearer, (_match, bearer?: string, basic?: string) => `${bearer ?? basic} ***`)
     .replace(/\r\n|\r|\n/g, '\\n');
 }

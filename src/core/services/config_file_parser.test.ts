@@ -88,4 +88,41 @@ describe('redactOpenVpnConfig', () => {
       ].join('\n'),
     );
   });
+
+  it.each([
+    [
+      'lines that end in a bare CR',
+      'client\r<ca>\rcertbody\r</ca>\rverb 3',
+      'client\n<ca>\n[redacted]\n</ca>\nverb 3',
+    ],
+    [
+      'lines that end in CR LF',
+      'client\r\n<tls-crypt>\r\nkeybody\r\n</tls-crypt>',
+      'client\n<tls-crypt>\n[redacted]\n</tls-crypt>',
+    ],
+    [
+      'an inline block on one line',
+      'client\n<tls-crypt>keybody</tls-crypt>\nverb 3',
+      'client\n<tls-crypt>\n[redacted]\n</tls-crypt>\nverb 3',
+    ],
+    [
+      'two blocks on one line',
+      '<ca>certbody</ca><key>keybody</key>',
+      '<ca>\n[redacted]\n</ca>\n<key>\n[redacted]\n</key>',
+    ],
+    [
+      'a PEM block on one line',
+      '-----BEGIN PRIVATE KEY-----keybody-----END PRIVATE KEY-----\nverb 3',
+      '[redacted]\nverb 3',
+    ],
+    ['an opening line that goes on with the secret', '<ca>certbody\nmore\n</ca>', '<ca>\n[redacted]\n</ca>'],
+    [
+      'a closing line that begins with the secret',
+      '<ca>\ncertbody</ca>\nverb 3',
+      '<ca>\n[redacted]\n</ca>\nverb 3',
+    ],
+  ])('hides a block written with %s', (_name, text, shown) => {
+    expect(redactOpenVpnConfig(text)).toBe(shown);
+    expect(redactOpenVpnConfig(text)).not.toMatch(/certbody|keybody|more/);
+  });
 });

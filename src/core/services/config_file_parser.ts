@@ -71,31 +71,37 @@ const REDACTED = '[redacted]';
 /**
  * The OpenVPN configuration as it may be logged: the content of every inline block (keys,
  * certificates, secrets) and every loose PEM block is replaced by a mark, also when a block is
- * never closed.
+ * never closed, when its lines end in a bare CR, or when it is written on one line.
  */
 export function redactOpenVpnConfig(text: string): string {
   const out: string[] = [];
-  // Inside a block: the line that ends it, and whether that line is kept.
+  // Inside a block: the text that ends it, and whether that text is kept.
   let inside: { end: string; keepEnd: boolean } | null = null;
-  for (const line of text.split('\n')) {
-    const trimmed = line.trim();
-    if (inside !== null) {
-      if (trimmed === inside.end) {
-        if (inside.keepEnd) out.push(line);
-        inside = null;
+  for (const line of text.split(/\r\n|\r|\n/)) {
+    let rest = line.trim();
+    if (inside === null) {
+      const tag = /^<([A-Za-z0-9-]+)>/.exec(rest);
+      if (tag) {
+        out.push(`<${tag[1]}>`, REDACTED);
+        inside = { end: `</${tag[1]}>`, keepEnd: true };
+        rest = rest.slice(tag[0].length);
+      } else if (rest.startsWith('-----BEGIN ')) {
+        out.push(REDACTED);
+        const label = /^-----BEGIN ([^-]*)-----/.exec(rest)?.[1] ?? '';
+        inside = { end: `-----END ${label}-----`, keepEnd: false };
+        rest = rest.slice('-----BEGIN '.length);
+      } else {
+        out.push(line);
+        continue;
       }
-      continue;
     }
-    const tag = /^<([A-Za-z0-9-]+)>$/.exec(trimmed);
-    if (tag) {
-      out.push(line, REDACTED);
-      inside = { end: `</${tag[1]}>`, keepEnd: true };
-    } else if (trimmed.startsWith('-----BEGIN ')) {
-      out.push(REDACTED);
-      inside = { end: trimmed.replace('-----BEGIN ', '-----END '), keepEnd: false };
-    } else {
-      out.push(line);
-    }
+    // The block may end on the line it began on, and more may follow it there.
+    const at = rest.indexOf(inside.end);
+    if (at < 0) continue;
+    if (inside.keepEnd) out.push(inside.end);
+    const after = rest.slice(at + inside.end.length).trim();
+    inside = null;
+    if (after !== '') out.push(redactOpenVpnConfig(after));
   }
   return out.join('\n');
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { maskEverywhere } from '../../toolkit/log';
 import { Debuggable, Logger, debugLog } from './logger';
 
 function printed(run: () => void): string[] {
@@ -45,8 +46,36 @@ describe('Logger', () => {
     ['sent Basic dXNlcjpwYXNz', 'sent Basic ***'],
     ['token refresh started', 'token refresh started'],
     ['password changed', 'password changed'],
+    ['login passwd=hunter2&x=1', 'login passwd=***&x=1'],
+    ['mysql -u root pwd=hunter2', 'mysql -u root pwd=***'],
+    ['{"client":"app","secret":"s3cr3t value"}', '{"client":"app","secret":"***"}'],
+    ['GET /cb?state=1&token%3Dabc123%26next%3D1', 'GET /cb?state=1&token%3D***%26next%3D1'],
+    [
+      'body %7B%22auth_token%22%3A%22abc123%22%2C%22x%22%3A1%7D',
+      'body %7B%22auth_token%22%3A%22***%22%2C%22x%22%3A1%7D',
+    ],
+    ['sent Authorization Bearer eyJhbGciOi.abc', 'sent Authorization ***'],
+    ['sent Authorization abc123secret to the server', 'sent Authorization *** to the server'],
+    ['password: correct horse battery', 'password: ***'],
+    ['password=two words, email=a@b.c', 'password=***, email=a@b.c'],
   ])('masks secrets: %s', (message, shown) => {
     expect(printed(() => Logger.log('kivo_X', message))).toEqual([`kivo_X ${shown}`]);
+  });
+
+  it('masks the device token wherever it stands, also in the tunnel user name', () => {
+    const token = 'dev-7f3a9c21e8';
+    maskEverywhere(token);
+    expect(
+      printed(() => {
+        Logger.log('kivo_X', `username=${token}&me@example.com`);
+        Logger.log('kivo_X', `{"username":"${token}&42"}`);
+        Logger.log('kivo_X', `started for ${token}`);
+      }),
+    ).toEqual([
+      'kivo_X username=***&me@example.com',
+      'kivo_X {"username":"***&42"}',
+      'kivo_X started for ***',
+    ]);
   });
 
   it('prints nothing for the request logger', () => {

@@ -1,3 +1,4 @@
+import { maskEverywhere } from '../../../toolkit/log';
 import type { Box } from './box/box';
 import { Session } from './session';
 import { StorageBoxes, type SessionValue } from './storage_boxes';
@@ -36,8 +37,12 @@ export class SessionStorage {
     return this.text(SessionStorage.authTokenKey);
   }
 
+  // The device token also stands in texts no key names (the tunnel's user name): the log masks it
+  // by its value, from the first time it is read or stored.
   getDeviceToken(): string | null {
-    return this.text(SessionStorage.deviceTokenKey);
+    const token = this.text(SessionStorage.deviceTokenKey);
+    maskEverywhere(token);
+    return token;
   }
 
   getProxyToken(): string | null {
@@ -96,6 +101,7 @@ export class SessionStorage {
   }
 
   putDeviceToken(value: string | null): Promise<void> {
+    maskEverywhere(value);
     return this.box.put(SessionStorage.deviceTokenKey, value);
   }
 

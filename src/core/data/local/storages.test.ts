@@ -240,6 +240,18 @@ describe('SessionStorage', () => {
     ]);
   });
 
+  it('has the log mask the device token by its value, once stored or read back', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    await open();
+    await new SessionStorage().putDeviceToken('stored-dt-91f3a');
+    Logger.log('kivo_X', 'user stored-dt-91f3a&me@example.com');
+    await StorageBoxes.sessionBox.put('device_token', 'read-dt-27c4e');
+    new SessionStorage().getDeviceToken();
+    Logger.log('kivo_X', 'user read-dt-27c4e&42');
+    expect(lines).toEqual(['kivo_X user ***&me@example.com', 'kivo_X user ***&42']);
+  });
+
   it("drops the session box's damaged copy when cleared, and leaves other boxes' copies", async () => {
     dir.files.set('session_storage.box.damaged', new Uint8Array([1]));
     dir.files.set('settings_storage.box.damaged', new Uint8Array([2]));
