@@ -128,6 +128,22 @@ describe('the drawer menu', () => {
       .toBe('Privacy Policy');
   });
 
+  test('"Rate us" opens the store in a new tab that has no hold on the app and is not told its address', async () => {
+    const referrers: (string | undefined)[] = [];
+    await context.route(/^https:\/\/(apps\.apple\.com|play\.google\.com)\//, (route) => {
+      referrers.push(route.request().headers()['referer']);
+      return route.fulfill({ contentType: 'text/html', body: '<h1>Store</h1>' });
+    });
+    await openMenu();
+    const popup = page.waitForEvent('popup');
+    await app.drawerEntry('Rate us').click();
+    const store = await popup;
+    await store.waitForLoadState();
+    expect(await store.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
+    expect(referrers).toEqual([undefined]);
+    await store.close();
+  });
+
   test('"Rate us" leaves the drawer open', async () => {
     await openMenu();
     const popup = page.waitForEvent('popup');

@@ -2,7 +2,7 @@ import type { UrlLauncher } from './url_launcher';
 
 const launchable = new Set(['http:', 'https:', 'mailto:', 'itms-apps:', 'market:']);
 
-function parse(url: string): URL | null {
+export function parseUrl(url: string): URL | null {
   try {
     return new URL(url);
   } catch {
@@ -10,23 +10,26 @@ function parse(url: string): URL | null {
   }
 }
 
+export function canLaunchUrl(url: string): boolean {
+  const parsed = parseUrl(url);
+  return parsed !== null && launchable.has(parsed.protocol);
+}
+
 /**
- * Web pages go to the system browser (Capacitor's Browser plugin; a new tab in a browser); other
- * schemes are handed to the system, which picks the app that owns them.
+ * Opens outside addresses in a new tab of the browser. The new page gets neither the app's window
+ * (it could move the app's tab elsewhere) nor the app's address as its referrer.
  */
+export function openOutside(url: string): void {
+  window.open(parseUrl(url)?.href ?? url, '_blank', 'noopener,noreferrer');
+}
+
+/** The web build's launcher: every address in a new tab, other schemes handed on by the browser. */
 export class WebUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
-    const parsed = parse(url);
-    return parsed !== null && launchable.has(parsed.protocol);
+    return canLaunchUrl(url);
   }
 
   async launch(url: string): Promise<void> {
-    const parsed = parse(url);
-    if (parsed && (parsed.protocol === 'https:' || parsed.protocol === 'http:')) {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url: parsed.href });
-      return;
-    }
-    window.open(url, '_blank', 'noopener,noreferrer');
+    openOutside(url);
   }
 }
