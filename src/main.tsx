@@ -14,7 +14,7 @@ import { AppsflyerAnalytics } from './core/util/analytics/appsflyer_analytics';
 import { FacebookAnalytics } from './core/util/analytics/facebook_analytics';
 import { Logger } from './core/util/logger';
 import { di, platformServices, setupDI } from './di';
-import type { E2eHooks } from './app/e2e_hooks';
+import type { E2eHooks } from './e2e_hooks';
 import './styles/global.css';
 
 function notAwaited(what: string, work: Promise<unknown>): void {
@@ -29,7 +29,7 @@ function _initNavigation(): void {
 /** Brings the app up in its fixed order; each step starts when the one before has finished. */
 export async function main(root: Root): Promise<void> {
   const e2e: E2eHooks | undefined =
-    import.meta.env.MODE === 'e2e' ? (await import('./app/e2e_hooks')).installE2eHooks() : undefined;
+    import.meta.env.MODE === 'e2e' ? (await import('./e2e_hooks')).installE2eHooks() : undefined;
   await StorageBoxes.open();
   await Promise.all([Build.init(), setupDI(e2e?.overrides)]);
   _initNavigation();

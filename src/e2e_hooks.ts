@@ -1,21 +1,20 @@
 // Browser-suite hooks, built into the e2e bundle only (main imports this file behind the e2e mode).
-import { AuthUseCase } from '../core/usecase/auth/auth_use_case';
-import { VpnUseCase } from '../core/usecase/vpn/vpn_use_case';
-import { ApiException } from '../core/exceptions/api_exception';
-import { di } from '../di_locator';
-import { FakeTrackingPermission } from '../platform/tracking/fake_tracking_permission';
-import type { TrackingStatus } from '../platform/tracking/tracking_permission';
-import type { PlatformServices } from '../di';
-import { AnimationClock } from '../toolkit/animation';
-// eslint-disable-next-line no-restricted-imports -- this file is built into the browser suite's bundle only
-import { ManualClock } from '../toolkit/testing/manual_clock';
-import { AppBloc } from '../logic/app/app_bloc';
-import { asAppRoute } from './app_route';
-import { NavigationDrawerController } from '../common_widgets/navigation_drawer_controller';
-import { Navigation } from './navigation';
-import { SettingsUseCase } from '../core/usecase/settings/settings_use_case';
-import { LocalizationProvider } from '../core/providers/localization_provider';
-import { VpnService } from '../core/services/vpn_service';
+import { AuthUseCase } from './core/usecase/auth/auth_use_case';
+import { VpnUseCase } from './core/usecase/vpn/vpn_use_case';
+import { ApiException } from './core/exceptions/api_exception';
+import { di } from './di_locator';
+import { FakeTrackingPermission } from './platform/tracking/fake_tracking_permission';
+import type { TrackingStatus } from './platform/tracking/tracking_permission';
+import type { PlatformServices } from './di';
+import { AnimationClock } from './toolkit/animation';
+import { ManualClock } from './toolkit/testing/manual_clock';
+import { AppBloc } from './logic/app/app_bloc';
+import { asAppRoute } from './app/app_route';
+import { NavigationDrawerController } from './common_widgets/navigation_drawer_controller';
+import { Navigation } from './app/navigation';
+import { SettingsUseCase } from './core/usecase/settings/settings_use_case';
+import { LocalizationProvider } from './core/providers/localization_provider';
+import { VpnService } from './core/services/vpn_service';
 
 export interface KivoAppHooks {
   history(): string;
