@@ -7,7 +7,7 @@ import { HyperTextColorScheme } from '../../src/core/util/theme/hyper_text_color
 import { useTheme } from '../../src/core/util/theme/theme_customizable';
 import { AccentButton } from '../../src/common_widgets/accent_button';
 import { AnimatedAsset } from '../../src/common_widgets/animated_asset';
-import { AnimatedAssetController } from '../../src/common_widgets/animated_asset_controller';
+import { AnimatedAssetController } from '../../src/toolkit/animated_asset_controller';
 import { AppNotificationMessageWithAction } from '../../src/common_widgets/app_notification_message_with_action';
 import { AssetImage } from '../../src/common_widgets/asset_image';
 import { BlockScreenProgress } from '../../src/common_widgets/block_screen_progress';

@@ -4,7 +4,7 @@ import { debugLog } from '../core/util/logger';
 import { AnimationController } from '../toolkit/animation';
 import { useBuildContext, type GlobalKey } from '../toolkit/build_context';
 import { assetUrl } from './asset_url';
-import type { AnimatedAssetState } from './animated_asset_controller';
+import type { AnimatedAssetState } from '../toolkit/animated_asset_controller';
 
 const REVERSE_FROM = 0.3;
 const REVERSE_TO = 0.1;

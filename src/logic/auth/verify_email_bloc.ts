@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { AppRoute } from '../../app/app_route';
-import { AnimatedAssetController } from '../../common_widgets/animated_asset_controller';
+import { AnimatedAssetController } from '../../toolkit/animated_asset_controller';
 import { ApiException } from '../../core/exceptions/api_exception';
 import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
 import { DialogAction } from '../../ui/dialogs/dialog_action';

@@ -1,4 +1,4 @@
-import { GlobalKey } from '../toolkit/build_context';
+import { GlobalKey } from './build_context';
 
 /** What an `AnimatedAsset` offers to the holder of its key. */
 export interface AnimatedAssetState {
