@@ -17,7 +17,7 @@ import { DevicesUseCase } from './core/usecase/devices/devices_use_case';
 import { AppNotificationsUseCase } from './core/usecase/notifications/app_notifications_use_case';
 import { SettingsUseCase } from './core/usecase/settings/settings_use_case';
 import { VpnUseCase } from './core/usecase/vpn/vpn_use_case';
-import { DialogService, type SimpleDialogBuilder } from './core/util/dialog_service';
+import { DialogService, type DialogViews } from './core/util/dialog_service';
 import { KeyGenerator } from './core/util/key_generator';
 import { di } from './di_locator';
 import { AnalyticsWiring } from './core/util/analytics/analytics_wiring';
@@ -36,8 +36,7 @@ import { createFacebookLogin } from './platform/sign_in/facebook_login_factory';
 import { createGoogleSignIn } from './platform/sign_in/google_sign_in_factory';
 import { createTrackingPermission } from './platform/tracking/tracking_permission_factory';
 import { createVpnChannel } from './platform/vpn/vpn_channel_factory';
-import { SimpleDialog } from './ui/dialogs/simple_dialog';
-import { TransitionFactory } from './ui/transitions/transition_factory';
+import { dialogViews } from './ui/dialogs/dialog_views';
 import { Navigation } from './app/navigation';
 import { ProfileBloc } from './logic/profile/profile_bloc';
 import { DevicesBloc } from './logic/devices/devices_bloc';
@@ -47,6 +46,7 @@ import { EditProfileBloc } from './logic/edit_profile/edit_profile_bloc';
 import { createClipboard } from './platform/clipboard/clipboard_factory';
 import { BottomNavigationController } from './common_widgets/bottom_navigation/bottom_navigation_controller';
 import { NavigationDrawerController } from './common_widgets/navigation_drawer_controller';
+import { Build } from './core/build/build';
 import { storeLinksFromEnv } from './core/build/store_links';
 import { Screen } from './core/util/screen';
 import { AppBloc } from './logic/app/app_bloc';
@@ -74,11 +74,17 @@ import { WebBloc } from './logic/web/web_bloc';
 import { createWebViewPort } from './platform/web_view/web_view_factory';
 export { di };
 
-const simpleDialog: SimpleDialogBuilder = (title, message, actions) =>
-  new SimpleDialog(title, message, actions);
+// Development and browser-test builds read the stand-in backend's values; a production web build has none.
+function devRemoteConfigUrl(): string | null {
+  const env = import.meta.env;
+  if (!(env?.DEV || env?.MODE === 'e2e') || !Build.isInitialized) return null;
+  return `${Build.baseUrl}__dev/remote-config`;
+}
 
 // One of each platform service for the whole run, made when the locator is filled.
 let platform: PlatformServices;
+// The dialog views the dialog service and the VPN use case build.
+let views: DialogViews;
 
 export type PlatformServices = ReturnType<typeof createPlatformServices>;
 
@@ -111,8 +117,11 @@ function _setupStorage(): void {
 
 function _setupServices(): void {
   di.registerSingleton(VpnService, new VpnService(createVpnChannel()));
-  di.registerSingleton(DialogService, new DialogService(TransitionFactory.buildSlidingFromBottomTransition));
-  di.registerSingleton(RemoteConfigService, new RemoteConfigService(createRemoteConfig));
+  di.registerSingleton(DialogService, new DialogService(Navigation.i, views));
+  di.registerSingleton(
+    RemoteConfigService,
+    new RemoteConfigService(() => createRemoteConfig(devRemoteConfigUrl)),
+  );
 }
 
 function _setupControllers(): void {
@@ -147,7 +156,7 @@ function _setupUseCases(): void {
       di.get(VpnService),
       di.get(ConnectionUseCase),
       new ConfigFileParser(loadBundledTemplate),
-      simpleDialog,
+      views.simpleDialog,
       di.get(DialogService),
     ),
   );
@@ -198,7 +207,6 @@ export function blocBase(): BaseBlocDeps {
     authUseCase: di.get(AuthUseCase),
     vpnUseCase: di.get(VpnUseCase),
     urlLauncher: platform.urlLauncher,
-    videoPlayer: platform.videoPlayer,
   };
 }
 
@@ -300,6 +308,7 @@ export function platformServices(): PlatformServices {
  */
 export async function setupDI(overrides: Partial<PlatformServices> = {}): Promise<void> {
   platform = { ...createPlatformServices(), ...overrides };
+  views = dialogViews(platform.videoPlayer);
   _setupStorage();
   _setupServices();
   _setupControllers();

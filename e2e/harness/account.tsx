@@ -23,7 +23,6 @@ import { ProfileBloc } from '../../src/logic/profile/profile_bloc';
 import { createClipboard } from '../../src/platform/clipboard/clipboard_factory';
 import { OpfsDirectory } from '../../src/platform/files/opfs_directory';
 import type { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
-import { FakeVideoPlayer } from '../../src/platform/video_player/fake_video_player';
 import { AnimationClock } from '../../src/toolkit/animation';
 import { App } from '../../src/toolkit/app';
 import { PageRoute, type RouteSettings } from '../../src/toolkit/navigator';
@@ -54,7 +53,6 @@ function base(): BaseBlocDeps {
     authUseCase: di.get(AuthUseCase),
     vpnUseCase: di.get(VpnUseCase),
     urlLauncher: launcher,
-    videoPlayer: new FakeVideoPlayer(),
   };
 }
 

@@ -21,11 +21,12 @@ import { CupertinoPageTransition } from '../../src/toolkit/transitions';
 import { DialogAction } from '../../src/ui/dialogs/dialog_action';
 import { SimpleDialog } from '../../src/ui/dialogs/simple_dialog';
 import { WebArguments } from '../../src/ui/web/web_arguments';
-import { TransitionFactory } from '../../src/ui/transitions/transition_factory';
+import { dialogViews } from '../../src/ui/dialogs/dialog_views';
+import { FakeVideoPlayer } from '../../src/platform/video_player/fake_video_player';
 
 // Pages and dialogs on the real navigator, dialog service and localisation, for the browser suite.
 
-const dialogs = new DialogService(TransitionFactory.buildSlidingFromBottomTransition);
+const dialogs = new DialogService(Navigation.i, dialogViews(new FakeVideoPlayer()));
 di.registerSingleton(DialogService, dialogs);
 const events: string[] = [];
 SystemNavigator.setExitHandler(() => events.push('exit'));

@@ -35,8 +35,8 @@ import { useStream } from '../../src/toolkit/use_stream';
 import { BaseState } from '../../src/ui/base/base_state';
 import { useBlocState } from '../../src/ui/base/bloc_state';
 import { WebArguments } from '../../src/ui/web/web_arguments';
-import { TransitionFactory } from '../../src/ui/transitions/transition_factory';
 import { WebScreen } from '../../src/ui/web/web_screen';
+import { dialogViews } from '../../src/ui/dialogs/dialog_views';
 
 // The account-form base and the web page screen over the stand-in, with the app's use cases as
 // stand-ins steered from window.wayInHarness. "?webview=frame" uses the web build's frame instead
@@ -65,7 +65,6 @@ const base = (): BaseBlocDeps => ({
   authUseCase: { profileStream: profiles, hasActiveSession: true } as unknown as AuthUseCase,
   vpnUseCase: {} as VpnUseCase,
   urlLauncher,
-  videoPlayer: new FakeVideoPlayer(),
 });
 
 /** A sign-in form of the account-form base whose submit asks the stand-in's sign-in. */
@@ -95,7 +94,7 @@ class FormBloc extends AuthBloc {
   };
 }
 
-di.registerSingleton(DialogService, new DialogService(TransitionFactory.buildSlidingFromBottomTransition));
+di.registerSingleton(DialogService, new DialogService(Navigation.i, dialogViews(new FakeVideoPlayer())));
 di.registerFactory(FormBloc, () => new FormBloc({} as DevicesUseCase, base()));
 const port = params.get('webview') === 'frame' ? new FrameWebViewPort() : fakePort;
 di.registerFactory(

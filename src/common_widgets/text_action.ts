@@ -1,10 +1,2 @@
-/**
- * A phrase of a `TextWithActions` that gets the action style, matched by exact equality; with a
- * tap action it becomes a link, without one it is only set apart (a status word).
- */
-export class TextAction {
-  constructor(
-    readonly text: string,
-    readonly onTap: (() => void) | null = null,
-  ) {}
-}
+// The phrase record is plain data that Core's dialog builders name too; the controls name it from here.
+export { TextAction } from '../core/model/text_action';

@@ -3,7 +3,8 @@ import { Navigation } from '../../app/navigation';
 import { Localization } from '../localization/localization';
 import { DialogService } from '../util/dialog_service';
 import { BaseUseCase } from './base_use_case';
-import { TransitionFactory } from '../../ui/transitions/transition_factory';
+import { dialogViews } from '../../ui/dialogs/dialog_views';
+import { FakeVideoPlayer } from '../../platform/video_player/fake_video_player';
 
 class AuthUseCase extends BaseUseCase {
   protected get debugName(): string {
@@ -24,7 +25,7 @@ class AuthUseCase extends BaseUseCase {
   }
 }
 
-const dialogs = new DialogService(TransitionFactory.buildSlidingFromBottomTransition);
+const dialogs = new DialogService(Navigation.i, dialogViews(new FakeVideoPlayer()));
 
 beforeEach(() => {
   Navigation.reset();

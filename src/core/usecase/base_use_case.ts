@@ -1,7 +1,6 @@
-import { Navigation } from '../../app/navigation';
 import { Localization } from '../localization/localization';
 import { Debuggable } from '../util/logger';
-import type { DialogService } from '../util/dialog_service';
+import type { ContextNavigator, DialogService } from '../util/dialog_service';
 
 let creating = 0;
 
@@ -33,9 +32,14 @@ export abstract class BaseUseCase extends Debuggable {
   /** Start-up work, run once right after construction. */
   init(): void {}
 
+  /** The navigator the dialogs open on; the use case reads its texts through its context. */
+  protected get navigator(): ContextNavigator {
+    return this.dialogService.navigator;
+  }
+
   /** The texts of the current language, as the navigator's context sees them. */
   get localization(): Localization {
     // A text depends only on the current language, so before the navigator exists the current texts serve.
-    return Localization.of(Navigation.i.context) ?? Localization.current;
+    return Localization.of(this.navigator.context) ?? Localization.current;
   }
 }

@@ -11,7 +11,8 @@ import { SimpleDialog } from '../../ui/dialogs/simple_dialog';
 import { ThemeProvider, ThemeScope } from '../providers/theme_provider';
 import { DialogService } from './dialog_service';
 import { Screen } from './screen';
-import { TransitionFactory } from '../../ui/transitions/transition_factory';
+import { dialogViews } from '../../ui/dialogs/dialog_views';
+import { FakeVideoPlayer } from '../../platform/video_player/fake_video_player';
 
 let service: DialogService;
 
@@ -40,7 +41,7 @@ beforeEach(() => {
   AnimationClock.use(timerClock);
   Navigation.reset();
   di.reset();
-  service = new DialogService(TransitionFactory.buildSlidingFromBottomTransition);
+  service = new DialogService(Navigation.i, dialogViews(new FakeVideoPlayer()));
   di.registerSingleton(DialogService, service);
   Screen.width = 400;
   mount();

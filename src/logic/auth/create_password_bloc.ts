@@ -6,7 +6,6 @@ import type { DevicesUseCase } from '../../core/usecase/devices/devices_use_case
 import type { AppNotificationsUseCase } from '../../core/usecase/notifications/app_notifications_use_case';
 import type { CreatePasswordArguments } from '../../ui/create_password/create_password_arguments';
 import { DialogAction } from '../../ui/dialogs/dialog_action';
-import { SimpleDialog } from '../../ui/dialogs/simple_dialog';
 import { VerifyEmailArguments } from '../../ui/verify_email/verify_email_arguments';
 import type { BaseBlocDeps } from '../base/base_bloc';
 import { AuthBloc } from './auth_bloc';
@@ -83,7 +82,7 @@ export class CreatePasswordBloc extends AuthBloc<CreatePasswordArguments> {
         this.dialogService.dialogComplete();
         this.pop({ closeApp: false });
       });
-      void this.dialogService.showDialog(new SimpleDialog(l.info, reply.message ?? '', [ok]));
+      void this.dialogService.showSimpleDialog(l.info, reply.message ?? '', [ok]);
     } catch (e) {
       this.onFailed(e, 'password creation');
     } finally {

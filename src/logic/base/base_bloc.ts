@@ -1,7 +1,6 @@
 import { Observable, ReplaySubject } from 'rxjs';
 import { AppRoute } from '../../app/app_route';
 import { Navigation } from '../../app/navigation';
-import { YoutubeDefaultWidget } from '../../common_widgets/default_you_tube_widget';
 import { ApiException } from '../../core/exceptions/api_exception';
 import { Localization } from '../../core/localization/localization';
 import { ThemeProviderSlot } from '../../core/providers/theme_provider';
@@ -14,11 +13,10 @@ import { SnackBarFactory } from '../../core/util/snack_bar_factory';
 import { KIVOLightTheme } from '../../core/util/theme/kivo_light_theme';
 import { NavigatorMixin } from '../../mixins/navigator_mixin';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
-import { isVideoId, type VideoPlayer } from '../../platform/video_player/video_player';
+import { isVideoId } from '../../platform/video_player/video_player';
 import type { BuildContext } from '../../toolkit/build_context';
 import { scaffoldMessengerOf } from '../../toolkit/snack_bar';
 import { DialogAction } from '../../ui/dialogs/dialog_action';
-import { SimpleDialog } from '../../ui/dialogs/simple_dialog';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 
 /** What the bloc base needs of the drawer. */
@@ -35,7 +33,6 @@ export interface BaseBlocDeps {
   readonly authUseCase: AuthUseCase;
   readonly vpnUseCase: VpnUseCase;
   readonly urlLauncher: UrlLauncher;
-  readonly videoPlayer: VideoPlayer;
   /** A number in [0, 1); the start-up video is picked with it. */
   readonly random?: () => number;
 }
@@ -70,7 +67,6 @@ export abstract class BaseBloc<A extends ScreenArguments = ScreenArguments> exte
   protected readonly authUseCase: AuthUseCase;
   protected readonly vpnUseCase: VpnUseCase;
   protected readonly urlLauncher: UrlLauncher;
-  private readonly videoPlayer: VideoPlayer;
   private readonly random: () => number;
   protected innerContext: BuildContext | null = null;
   private disposed = false;
@@ -83,7 +79,6 @@ export abstract class BaseBloc<A extends ScreenArguments = ScreenArguments> exte
     this.authUseCase = deps.authUseCase;
     this.vpnUseCase = deps.vpnUseCase;
     this.urlLauncher = deps.urlLauncher;
-    this.videoPlayer = deps.videoPlayer;
     this.random = deps.random ?? Math.random;
   }
 
@@ -162,20 +157,20 @@ export abstract class BaseBloc<A extends ScreenArguments = ScreenArguments> exte
         ),
       );
     }
-    void this.dialogService.showDialog(new SimpleDialog(title, message, actions));
+    void this.dialogService.showSimpleDialog(title, message, actions);
   }
 
   onApiException(e: ApiException): void {
     const l = this.localization;
     if (e.errorCode === ERROR_CODE_INFO) {
       const close = new DialogAction(l.ok.toUpperCase(), () => this.dialogService.dialogComplete());
-      void this.dialogService.showDialog(new SimpleDialog(l.info, e.message ?? '', [close]));
+      void this.dialogService.showSimpleDialog(l.info, e.message ?? '', [close]);
     } else if (e.errorCode === ERROR_CODE_DEVICES_LIMIT) {
       const devices = new DialogAction(l.devices.toUpperCase(), () => {
         this.dialogService.dialogComplete();
         this.push(AppRoute.DEVICES);
       });
-      void this.dialogService.showDialog(new SimpleDialog(l.info, e.message ?? '', [devices]));
+      void this.dialogService.showSimpleDialog(l.info, e.message ?? '', [devices]);
     }
   }
 
@@ -226,12 +221,7 @@ export abstract class BaseBloc<A extends ScreenArguments = ScreenArguments> exte
       if (element === null || element === undefined) return;
       // The id goes into the player's address: anything but a well-formed id is ignored.
       if (!isVideoId(element)) throw new Error(`not a video id: ${JSON.stringify(element)}`);
-      const dialog = new YoutubeDefaultWidget(
-        element,
-        () => this.dialogService.dialogComplete(),
-        this.videoPlayer,
-      );
-      await this.dialogService.showGeneralDialog(dialog);
+      await this.dialogService.showVideoDialog(element, () => this.dialogService.dialogComplete());
     } catch (error) {
       console.log(String(error));
     }

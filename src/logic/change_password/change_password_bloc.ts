@@ -3,7 +3,6 @@ import { ApiException } from '../../core/exceptions/api_exception';
 import { TextFieldType } from '../../core/model/text_field_type';
 import type { DevicesUseCase } from '../../core/usecase/devices/devices_use_case';
 import { DialogAction } from '../../ui/dialogs/dialog_action';
-import { SimpleDialog } from '../../ui/dialogs/simple_dialog';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { WebArguments } from '../../ui/web/web_arguments';
 import { AuthBloc } from '../auth/auth_bloc';
@@ -46,7 +45,7 @@ export class ChangePasswordBloc extends AuthBloc<ScreenArguments> {
         this.dialogService.dialogComplete();
         this.pop();
       });
-      void this.dialogService.showDialog(new SimpleDialog(l.passwordChanged, l.useNewPassword, [ok]));
+      void this.dialogService.showSimpleDialog(l.passwordChanged, l.useNewPassword, [ok]);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       this.handleApiException(error);

@@ -6,7 +6,6 @@ import { serviceWebSiteUrl } from '../../core/localization/web_links';
 import type { DevicesUseCase } from '../../core/usecase/devices/devices_use_case';
 import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
 import { DialogAction } from '../../ui/dialogs/dialog_action';
-import { SimpleDialog } from '../../ui/dialogs/simple_dialog';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
 
@@ -101,7 +100,7 @@ export class DevicesBloc extends BaseBloc<ScreenArguments> {
 
   private showWarnDeleteDialog(): void {
     const l = this.localization;
-    const dialog = new SimpleDialog(l.devicesWillBeDeleted, l.areYouSureYouWouldLikeDeleteDevices, [
+    const actions = [
       new DialogAction(l.back.toUpperCase(), () => this.dialogService.dialogComplete()),
       new DialogAction(
         l.delete.toUpperCase(),
@@ -111,8 +110,12 @@ export class DevicesBloc extends BaseBloc<ScreenArguments> {
         },
         { color: this.theme.dangerActionColor, fontWeight: 700 },
       ),
-    ]);
-    void this.dialogService.showDialog(dialog);
+    ];
+    void this.dialogService.showSimpleDialog(
+      l.devicesWillBeDeleted,
+      l.areYouSureYouWouldLikeDeleteDevices,
+      actions,
+    );
   }
 
   private deleteSelectedDevices(): void {

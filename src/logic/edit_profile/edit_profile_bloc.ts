@@ -6,7 +6,6 @@ import { TextFieldType } from '../../core/model/text_field_type';
 import type { DevicesUseCase } from '../../core/usecase/devices/devices_use_case';
 import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
 import { DialogAction } from '../../ui/dialogs/dialog_action';
-import { SimpleDialog } from '../../ui/dialogs/simple_dialog';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { AuthBloc } from '../auth/auth_bloc';
 import type { BaseBlocDeps } from '../base/base_bloc';
@@ -77,6 +76,6 @@ export class EditProfileBloc extends AuthBloc<ScreenArguments> {
       this.dialogService.dialogComplete();
       this.pop();
     });
-    void this.dialogService.showDialog(new SimpleDialog(l.success, l.profileUpdated, [ok]));
+    void this.dialogService.showSimpleDialog(l.success, l.profileUpdated, [ok]);
   }
 }

@@ -12,7 +12,6 @@ import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
 import type { Clipboard } from '../../platform/clipboard/clipboard';
 import { CreatePasswordArguments } from '../../ui/create_password/create_password_arguments';
 import { DialogAction } from '../../ui/dialogs/dialog_action';
-import { SimpleDialog } from '../../ui/dialogs/simple_dialog';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { VerifyEmailArguments } from '../../ui/verify_email/verify_email_arguments';
 import { WebArguments } from '../../ui/web/web_arguments';
@@ -112,7 +111,7 @@ export class ProfileBloc extends BaseBloc<ScreenArguments> {
     const supportCenter = new TextAction(l.accountRestoreMessageHighlightPart, () =>
       this.onSupportCenterClicked(),
     );
-    const dialog = new SimpleDialog(
+    void this.dialogService.showSimpleDialog(
       l.accountWillBeDeleted,
       l.accountRestoreMessage,
       [
@@ -124,7 +123,6 @@ export class ProfileBloc extends BaseBloc<ScreenArguments> {
       ],
       { textActions: [supportCenter] },
     );
-    void this.dialogService.showDialog(dialog);
   };
 
   private async onDeleteAccountConfirm(): Promise<void> {

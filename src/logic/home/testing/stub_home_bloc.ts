@@ -11,8 +11,9 @@ import type { VpnUseCase } from '../../../core/usecase/vpn/vpn_use_case';
 import { DialogService } from '../../../core/util/dialog_service';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake_url_launcher';
 import { FakeVideoPlayer } from '../../../platform/video_player/fake_video_player';
-import { TransitionFactory } from '../../../ui/transitions/transition_factory';
 import { HomeBloc } from '../home_bloc';
+import { dialogViews } from '../../../ui/dialogs/dialog_views';
+import { Navigation } from '../../../app/navigation';
 
 /**
  * The home bloc over use-case stubs: the streams are subjects the caller publishes on; the tunnel
@@ -61,7 +62,7 @@ export function stubHomeBloc(options: { limit?: boolean; syncFails?: boolean; no
     signOut: async () => void baseCalls.push('signOut'),
   } as unknown as AuthUseCase;
   const bloc = new HomeBloc(vpnUseCase, notifications, devices, {
-    dialogService: new DialogService(TransitionFactory.buildSlidingFromBottomTransition),
+    dialogService: new DialogService(Navigation.i, dialogViews(new FakeVideoPlayer())),
     remoteConfigService: { getVideoJsonString: async () => null } as unknown as RemoteConfigService,
     navigationDrawerController: {
       openDrawer: () => void baseCalls.push('openDrawer'),
@@ -70,7 +71,6 @@ export function stubHomeBloc(options: { limit?: boolean; syncFails?: boolean; no
     authUseCase,
     vpnUseCase,
     urlLauncher: new FakeUrlLauncher(),
-    videoPlayer: new FakeVideoPlayer(),
   });
   const tunnelCalls = () => calls.filter((c) => c.startsWith('start') || c.startsWith('disconnect'));
   return { bloc, calls, tunnelCalls, baseCalls, states, durations, locations, profiles, limit };

@@ -31,7 +31,9 @@ import { AppNotificationsUseCase } from '../../notifications/app_notifications_u
 import { DevicesUseCase } from '../../devices/devices_use_case';
 import { SettingsUseCase } from '../../settings/settings_use_case';
 import { AuthUseCase } from '../auth_use_case';
-import { TransitionFactory } from '../../../../ui/transitions/transition_factory';
+import { dialogViews } from '../../../../ui/dialogs/dialog_views';
+import { FakeVideoPlayer } from '../../../../platform/video_player/fake_video_player';
+import { Navigation } from '../../../../app/navigation';
 
 export const DEVICE_KEY = 'device-key-0001';
 export const APP_VERSION = '2.3.4';
@@ -155,7 +157,7 @@ export function setUpAccountHarness(): AccountHarness {
     h.settings = new SettingsStorage();
     h.session = new SessionStorage();
     h.sharedData = new SharedDataStorage();
-    h.dialogs = new DialogService(TransitionFactory.buildSlidingFromBottomTransition);
+    h.dialogs = new DialogService(Navigation.i, dialogViews(new FakeVideoPlayer()));
     h.analytics = wireFakeAnalytics({ sessionStorage: h.session, sharedDataStorage: h.sharedData });
     Api.wireHeaderStage(() => new HeaderInterceptor(() => auth().authToken, h.settings));
   });

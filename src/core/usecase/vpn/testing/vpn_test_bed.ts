@@ -7,7 +7,9 @@ import { Platform, type PlatformName } from '../../../../platform/platform';
 import type { MethodChannel } from '../../../../platform/vpn/method_channel';
 import type { ViewLike } from '../../../../toolkit/view';
 import { SimpleDialog } from '../../../../ui/dialogs/simple_dialog';
-import { TransitionFactory } from '../../../../ui/transitions/transition_factory';
+import { dialogViews } from '../../../../ui/dialogs/dialog_views';
+import { FakeVideoPlayer } from '../../../../platform/video_player/fake_video_player';
+import { Navigation } from '../../../../app/navigation';
 import { LocationStorage } from '../../../data/local/location_storage';
 import { SessionStorage } from '../../../data/local/session_storage';
 import { SettingsStorage } from '../../../data/local/settings_storage';
@@ -40,7 +42,7 @@ export class RecordingDialogService extends DialogService {
   private readonly open: ((() => void) | undefined)[] = [];
 
   constructor() {
-    super(TransitionFactory.buildSlidingFromBottomTransition);
+    super(Navigation.i, dialogViews(new FakeVideoPlayer()));
   }
 
   override async showDialog(view: ViewLike, onClosed?: () => void): Promise<void> {
