@@ -1,60 +1,147 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
 
-// Layers: each folder may import only what lies below it. A pattern is matched against the import
-// text, so it names how many folders a relative path climbs.
-const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test_setup*.ts'];
-const noTestSupport = [
-  { regex: '^(\\.\\./)+dev/', message: 'The stand-in backend is for tests and benchmarks only.' },
-  {
-    regex: '(^|/)testing(/|$)',
-    message: 'Test beds and fakes in testing/ are for tests and benchmarks only.',
-  },
+// The layer table: each folder of src/ and the folders it may import, matched on resolved paths.
+// The toolkit imports nothing of the app. The floor is the handful of records every layer names
+// (routes, the navigator's listener, route arguments, the dialog's action records); the navigator
+// is the one concrete navigator, below the blocs; Core reaches it only through interfaces.
+const layers = {
+  toolkit: [],
+  platform: ['toolkit'],
+  core: ['platform', 'toolkit', 'floor', 'locator'],
+  common_widgets: ['core', 'platform', 'toolkit', 'styles', 'floor'],
+  mixins: ['core', 'toolkit', 'floor', 'navigator'],
+  logic: ['core', 'mixins', 'platform', 'toolkit', 'floor', 'navigator'],
+  ui: [
+    'logic',
+    'common_widgets',
+    'core',
+    'mixins',
+    'platform',
+    'toolkit',
+    'styles',
+    'floor',
+    'navigator',
+    'locator',
+  ],
+  app: [
+    'ui',
+    'logic',
+    'common_widgets',
+    'core',
+    'mixins',
+    'platform',
+    'toolkit',
+    'styles',
+    'floor',
+    'navigator',
+  ],
+  floor: ['core', 'toolkit', 'floor'],
+  navigator: ['core', 'toolkit', 'floor'],
+  locator: ['toolkit'],
+};
+const floor = [
+  'src/app/app_route.ts',
+  'src/app/route_changed_listener.ts',
+  'src/ui/screen_arguments.ts',
+  'src/ui/*/*_arguments.ts',
+  'src/ui/dialogs/dialog_action.ts',
+  'src/ui/dialogs/text_action.ts',
 ];
-const leavesToolkit = {
-  regex: '^\\.\\./',
-  message: 'The toolkit imports nothing of the app: take a function or an interface instead.',
-};
-const coreUpward = {
-  regex: '^(\\.\\./)+(ui|common_widgets|logic)(/|$)',
-  message: 'Core imports no bloc, screen or control: take a function or an interface instead.',
-};
-// Blocs may name the dialogs they open (the simple dialog with its action record, the start-up
-// video), the route-argument records, and the animation controller a bloc plays a view's animation by.
-const logicUpward = {
-  regex:
-    '^(\\.\\./)+(common_widgets/(?!default_you_tube_widget$|animated_asset_controller$)|ui/(?!dialogs/|screen_arguments$|[a-z_]+/[a-z_]+_arguments$))',
-  message: 'Blocs import no screen or control.',
+// The composition root builds everything; the test-build hooks drive it from the browser suite.
+const root = ['src/di.ts', 'src/main.tsx', 'src/e2e_hooks.ts'];
+const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test_setup*.ts'];
+// Files that play a part of their own inside a folder: the first category that matches counts.
+const fileRoles = [
+  { category: 'test', pattern: testFiles },
+  { category: 'root', pattern: root },
+  { category: 'locator', pattern: 'src/di_locator.ts' },
+  { category: 'floor', pattern: floor },
+  { category: 'navigator', pattern: 'src/app/navigation.ts' },
+];
+const folders = ['toolkit', 'platform', 'core', 'common_widgets', 'mixins', 'logic', 'ui', 'app', 'styles'];
+
+const isRole = (name) => fileRoles.some((role) => role.category === name);
+const target = (name) => (isRole(name) ? { file: { categories: name } } : { element: { type: name } });
+const source = target;
+const everyFolder = { element: { types: [...folders, 'src', 'dev'] } };
+
+// Later policies win: a folder's allowances first, then the roles' own, narrower or wider.
+const policies = [
+  ...folders.flatMap((name) =>
+    layers[name]?.length ? [{ from: source(name), allow: { to: layers[name].map(target) } }] : [],
+  ),
+  ...['floor', 'navigator', 'locator'].flatMap((name) => [
+    { from: source(name), disallow: { to: everyFolder } },
+    { from: source(name), allow: { to: layers[name].map(target) } },
+  ]),
+  { from: { file: { categories: ['root', 'test'] } }, allow: { to: everyFolder } },
+  {
+    from: { file: { categories: '!test' } },
+    disallow: { to: [{ file: { categories: 'test' } }, { element: { type: 'dev' } }] },
+    message: 'Test beds, fakes and the stand-in backend are for tests only.',
+  },
+  // The browser suite's hooks may use the test clock: they are built into its bundle only.
+  { from: { file: { categories: 'root' } }, allow: { to: { file: { categories: 'test' } } } },
+];
+
+const layerTable = {
+  files: ['src/**/*.{ts,tsx}'],
+  plugins: { boundaries },
+  settings: {
+    'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+    'boundaries/include': ['src/**/*', 'dev/**/*'],
+    'boundaries/elements': [
+      ...folders.map((name) => ({ type: name, pattern: `src/${name}`, partialMatch: false })),
+      { type: 'src', pattern: 'src', partialMatch: false },
+      { type: 'dev', pattern: 'dev', partialMatch: false },
+    ],
+    'boundaries/files': fileRoles,
+    'boundaries/files-single-match': true,
+  },
+  rules: {
+    'boundaries/dependencies': [
+      'error',
+      {
+        default: 'disallow',
+        message:
+          '{{ from.element.type }} may not import {{ to.element.type }} ({{ to.file.path }}): see the layer table.',
+        policies,
+      },
+    ],
+  },
 };
 
 // The locator is called by the wiring and the start-up that runs it, the browser suite's hooks,
 // and only where a lookup happens at that moment: the screen base making its bloc, the simple
-// dialog's back key, the localisation scope's first render and the web page bloc's storage.
-const noLocator = {
-  regex: '(^|/)di(_locator)?$',
-  importNames: ['di'],
-  message: 'Take collaborators through the constructor; src/di.ts looks them up.',
-};
+// dialog's back key and the localisation scope's first render.
 const locatorUsers = [
-  'src/di.ts',
-  'src/main.tsx',
-  'src/app/e2e_hooks.ts',
+  ...root,
   'src/ui/base/bloc_state.ts',
   'src/ui/dialogs/simple_dialog.tsx',
   'src/core/localization/use_localization.tsx',
-  'src/logic/web/**',
 ];
-
-function layer(files, patterns, { locator = false } = {}) {
-  const all = [...patterns, ...noTestSupport, ...(locator ? [] : [noLocator])];
-  return {
-    files,
-    ignores: locator ? testFiles : [...testFiles, ...locatorUsers],
-    rules: { 'no-restricted-imports': ['error', { patterns: all }] },
-  };
-}
+const noLocator = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [...testFiles, ...locatorUsers],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '(^|/)di(_locator)?$',
+            importNames: ['di'],
+            message: 'Take collaborators through the constructor; src/di.ts looks them up.',
+          },
+        ],
+      },
+    ],
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'test-results', 'node_modules', 'android', 'ios'] },
@@ -70,25 +157,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  layer(['src/**/*.{ts,tsx}'], []),
-  layer(['src/toolkit/*.{ts,tsx}'], [leavesToolkit]),
-  layer(['src/core/**/*.{ts,tsx}'], [coreUpward]),
-  layer(['src/logic/**/*.{ts,tsx}'], [logicUpward]),
-  layer(
-    [
-      'src/di.ts',
-      'src/main.tsx',
-      'src/app/e2e_hooks.ts',
-      'src/ui/base/bloc_state.ts',
-      'src/ui/dialogs/simple_dialog.tsx',
-    ],
-    [],
-    {
-      locator: true,
-    },
-  ),
-  layer(['src/core/localization/use_localization.tsx'], [coreUpward], { locator: true }),
-  layer(['src/logic/web/**/*.{ts,tsx}'], [logicUpward], { locator: true }),
+  layerTable,
+  noLocator,
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
