@@ -41,7 +41,7 @@ describe('setupDI', () => {
   });
 });
 
-// Every registration of the app, in its order and kind; later screens' blocs join as they are built.
+// Every registration of the app, in its order and kind.
 const locatorList: [string, 'singleton' | 'lazy singleton' | 'factory'][] = [
   ['SettingsStorage', 'lazy singleton'],
   ['SessionStorage', 'lazy singleton'],
@@ -86,14 +86,10 @@ describe('the locator list', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await setupDI();
     const registered = di.describe();
-    const names = new Set(registered.map((r) => r.name));
-    expect(registered.map((r) => [r.name, r.kind])).toEqual(locatorList.filter(([name]) => names.has(name)));
+    expect(registered.map((r) => [r.name, r.kind])).toEqual(locatorList);
     expect(registered.filter((r) => r.created).map((r) => r.name)).toEqual(
       registered.filter((r) => r.kind === 'singleton').map((r) => r.name),
     );
-    for (const name of ['VpnService', 'DialogService', 'RemoteConfigService', 'BottomNavigationController']) {
-      expect(names.has(name)).toBe(true);
-    }
   });
 
   it('builds a lazy singleton at its first lookup only, and a new bloc at every lookup', async () => {
