@@ -218,6 +218,54 @@ describe('offline and back online', () => {
     expect(await app().history()).toBe('/intro/sign_in');
   });
 
+  test('screens first opened offline have all their icons and their back arrow', async () => {
+    await signedInHome();
+    await allPartsLoaded();
+    await goOffline();
+    const opened: [string, () => Promise<void>][] = [
+      ['/profile', () => app().push('/profile')],
+      ['/devices', () => app().push('/devices')],
+      [
+        '/web',
+        async () => {
+          await app().openDrawer();
+          await app().drawerEntry('FAQ').click();
+        },
+      ],
+    ];
+    for (const [path, open] of opened) {
+      await open();
+      await app().waitForTopPage(path);
+      const screen = page().locator(`.tk-route[data-route-name="${path}"]`).last();
+      await screen.locator('[data-asset="assets/drawable/ic_arrow_back.png"]').waitFor();
+      // Each drawable as the screen draws it (an image, or the mask of a tinted one) must load.
+      const broken = await screen.evaluate(async (root) => {
+        const urls = [...root.querySelectorAll<HTMLElement>('[data-asset]')].map((el) =>
+          el instanceof HTMLImageElement
+            ? el.currentSrc || el.src
+            : /url\("?([^")]+)"?\)/.exec(
+                getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage,
+              )![1]!,
+        );
+        const loads = urls.map(
+          (url) =>
+            new Promise<string | null>((done) => {
+              const image = new Image();
+              image.onload = () => done(null);
+              image.onerror = () => done(url);
+              image.src = url;
+            }),
+        );
+        return (await Promise.all(loads)).filter((url) => url !== null);
+      });
+      expect({ path, broken }).toEqual({ path, broken: [] });
+      await page().screenshot({ path: `test-results/offline_first_${path.slice(1)}.png` });
+      await tap(page(), screen.locator('[data-part="back-button"]').getByRole('button'));
+      await app().waitForPage('/home');
+    }
+    await goOnline();
+  });
+
   test('a screen whose code cannot be fetched shows its title and the way back, and the app goes on', async () => {
     session.expectConsoleError(/sign_in_screen-[\w-]+\.js/);
     await page().route('**/assets/sign_in_screen-*.js', (route) => route.abort('internetdisconnected'));

@@ -1,13 +1,20 @@
 // Every drawable and animation, bundled by Vite and addressed by the names screens use. Drawables
 // ship as SVG under their base names, so "assets/drawable/ic_faq.png" resolves to ic_faq.svg.
-const files = import.meta.glob<string>(['/assets/drawable/*.svg', '/assets/animations/*.json'], {
+// They are inlined into the code as data URLs: a screen first opened offline still has its icons
+// and back arrow (about 6 KB gzipped for all of them). The animation stays a file of its own.
+const drawables = import.meta.glob<string>('/assets/drawable/*.svg', {
+  query: '?inline',
+  import: 'default',
+  eager: true,
+});
+const animations = import.meta.glob<string>('/assets/animations/*.json', {
   query: '?url',
   import: 'default',
   eager: true,
 });
 
 const byName = new Map<string, string>();
-for (const [file, url] of Object.entries(files)) {
+for (const [file, url] of Object.entries({ ...drawables, ...animations })) {
   byName.set(file.slice(1).replace(/\.[a-z]+$/, ''), url);
 }
 
