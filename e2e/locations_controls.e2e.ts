@@ -158,3 +158,30 @@ describe('region and location rows in Chromium', () => {
     if (code === 'ar') await gallery.section('counts').screenshot({ path: `${SHOTS}/region_counts_ar.png` });
   });
 });
+
+describe('row texts from any backend, in any language', () => {
+  it('keeps long names to one line, faded at the end, in rows of unchanged height', async () => {
+    const rows = await gallery.rowLines('long-names');
+    expect(rows.map((line) => line.row)).toEqual(rows.map(() => 62));
+    expect(rows.every((line) => line.inside >= 0)).toBe(true);
+    const names = await gallery.nameLines('long-names');
+    // The region's name, its two cities, then the favourite's city and country.
+    expect(names).toEqual(names.map(() => ({ lines: 1, cut: true, faded: true })));
+    expect(names).toHaveLength(5);
+    await gallery.section('long-names').screenshot({ path: `${SHOTS}/rows_long_names.png` });
+  });
+
+  it.each(['en', 'ru', 'ar'])('fits both text lines of every row into its 62 in %s', async (code) => {
+    await gallery.countLanguage(code);
+    for (const testId of ['language', 'names-in-language']) {
+      const lines = await gallery.rowLines(testId);
+      expect(lines.length).toBeGreaterThan(0);
+      expect(lines.filter((line) => line.row !== 62 || line.inside < 0)).toEqual([]);
+      // 4 above and below one line of the row's own height, whatever the script's font asks.
+      expect(lines.filter((line) => line.height !== 28)).toEqual([]);
+    }
+    if (code === 'ar') {
+      await gallery.section('counts').screenshot({ path: `${SHOTS}/rows_arabic.png` });
+    }
+  });
+});

@@ -11,6 +11,7 @@ import { MaterialTextField } from '../../src/common_widgets/material_text_field'
 import { SearchView } from '../../src/common_widgets/search_view';
 import { TextFieldType } from '../../src/core/model/text_field_type';
 import { AnimationClock } from '../../src/toolkit/animation';
+import { Directionality, textDirectionOf } from '../../src/toolkit/directionality';
 import { ManualClock } from '../../src/toolkit/testing/manual_clock';
 import { TextEditingController } from '../../src/toolkit/text_editing_controller';
 import { LocationView } from '../../src/ui/locations/location_view';
@@ -66,6 +67,30 @@ const loads = new Region(
 );
 loads.isExpanded = true;
 const markup = location('<b>Ber</b>lin', 20, LocationMode.STREAMING, 'BERMUDA <i>x</i>');
+
+// Names as long as a backend may send them, with and without spaces.
+const LONG_COUNTRY = 'The United Kingdom of Great Britain and Northern Ireland and Its Overseas Territories';
+const longNames = new Region(LONG_COUNTRY, [
+  location(
+    'Saint Peter Port on the Island of Guernsey in the Channel',
+    10,
+    LocationMode.COMMON,
+    LONG_COUNTRY,
+  ),
+  location(`Llanfair${'pwllgwyngyll'.repeat(8)}`, 20, LocationMode.COMMON, LONG_COUNTRY),
+]);
+longNames.isExpanded = true;
+const longFavourite = location(
+  'Saint Peter Port on the Island of Guernsey in the Channel',
+  30,
+  LocationMode.COMMON,
+  LONG_COUNTRY,
+);
+
+// A country and its cities in Arabic script, shown with the counted rows.
+const arabicNames = new Region('ألمانيا', [location('برلين', 10, LocationMode.COMMON, 'ألمانيا')]);
+arabicNames.isExpanded = true;
+const arabicFavourite = location('فرانكفورت', 40, LocationMode.COMMON, 'ألمانيا');
 
 function Section({ id, children }: { id: string; children: ReactNode }) {
   return (
@@ -150,6 +175,17 @@ function Rows() {
           onFavoriteClicked={star}
         />
       </Section>
+      <Section id="long-names">
+        <RegionView region={longNames} query="" onLocationClicked={chosen} onFavoriteClicked={star} />
+        <LocationView
+          location={longFavourite}
+          showFlag
+          showCountryName
+          query=""
+          onLocationClicked={chosen}
+          onFavoriteClicked={star}
+        />
+      </Section>
       <Section id="counts">
         <select
           aria-label="language"
@@ -163,17 +199,37 @@ function Rows() {
           <option value="ru">ru</option>
           <option value="ar">ar</option>
         </select>
-        <div data-testid="language" data-language={language} dir={language === 'ar' ? 'rtl' : 'ltr'}>
-          {counts.map((region) => (
+        <Directionality.Provider value={textDirectionOf(language)}>
+          <div data-testid="language" data-language={language} dir={language === 'ar' ? 'rtl' : 'ltr'}>
+            {counts.map((region) => (
+              <RegionView
+                key={`${language}-${region.name}`}
+                region={region}
+                query=""
+                onLocationClicked={chosen}
+                onFavoriteClicked={star}
+              />
+            ))}
+          </div>
+          <div data-testid="names-in-language" dir={language === 'ar' ? 'rtl' : 'ltr'}>
             <RegionView
-              key={`${language}-${region.name}`}
-              region={region}
+              key={`${language}-arabic`}
+              region={arabicNames}
               query=""
               onLocationClicked={chosen}
               onFavoriteClicked={star}
             />
-          ))}
-        </div>
+            <LocationView
+              key={`${language}-favourite`}
+              location={arabicFavourite}
+              showFlag
+              showCountryName
+              query=""
+              onLocationClicked={chosen}
+              onFavoriteClicked={star}
+            />
+          </div>
+        </Directionality.Provider>
       </Section>
     </>
   );

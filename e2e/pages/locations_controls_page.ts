@@ -96,7 +96,50 @@ export class LocationsControlsPage {
   }
 
   counts(): Promise<string[]> {
-    return this.section('counts').locator('[data-part="count"]').allInnerTexts();
+    return this.page.getByTestId('language').locator('[data-part="count"]').allInnerTexts();
+  }
+
+  /**
+   * Every text line of a section's rows: its height, the height of the row it sits in, and how far
+   * it lies inside that row (negative: cut off at its top or bottom edge).
+   */
+  rowLines(testId: string): Promise<{ part: string; row: number; height: number; inside: number }[]> {
+    return this.page
+      .getByTestId(testId)
+      .locator('[data-part="country-name"], [data-part="count"], [data-part="region-name"]')
+      .evaluateAll((lines) =>
+        lines.map((line) => {
+          // The line's column, then the row that holds it.
+          const row = line.parentElement!.parentElement!.getBoundingClientRect();
+          const box = line.getBoundingClientRect();
+          const tenth = (n: number) => Math.round(n * 10) / 10;
+          return {
+            part: line.getAttribute('data-part')!,
+            row: tenth(row.height),
+            height: tenth(box.height),
+            inside: tenth(Math.min(box.top - row.top, row.bottom - box.bottom)),
+          };
+        }),
+      );
+  }
+
+  /** Each name line of a section: whether it is one line, cut at its end, and faded there. */
+  nameLines(testId: string): Promise<{ lines: number; cut: boolean; faded: boolean }[]> {
+    return this.page
+      .getByTestId(testId)
+      .locator('[data-part="country-name"], [data-part="region-name"]')
+      .evaluateAll((lines) =>
+        lines.map((line) => {
+          const style = getComputedStyle(line);
+          const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+          const content = line.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+          return {
+            lines: Math.round(content / lineHeight),
+            cut: line.scrollWidth > line.clientWidth,
+            faded: (style.maskImage || style.webkitMaskImage || 'none') !== 'none',
+          };
+        }),
+      );
   }
 
   css(locator: Locator, property: string): Promise<string> {

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { AssetImage } from '../../common_widgets/asset_image';
 import { FlagView } from '../../common_widgets/flag_view';
 import { InkWell } from '../../common_widgets/ink_well';
@@ -7,7 +7,7 @@ import { LocationMode } from '../../core/model/location_mode';
 import { Colors } from '../../core/util/theme/colors';
 import { useTheme } from '../../core/util/theme/theme_customizable';
 import { useTextDirection } from '../../toolkit/directionality';
-import { HighlightedText, ROW_HEIGHT, SeparatorLine } from './location_rows';
+import { HighlightedText, ROW_HEIGHT, SeparatorLine, rowLineStyle } from './location_rows';
 
 export const FAVORITE_FILLED_ASSET = 'assets/drawable/ic_favorite_star_filled.png';
 export const FAVORITE_OUTLINED_ASSET = 'assets/drawable/ic_favorite_star_outlined.png';
@@ -73,12 +73,7 @@ export const LocationView = memo(function LocationView({
   const rtl = useTextDirection() === 'rtl';
   const flagUrl = !showFlag && location.mode === LocationMode.COMMON ? undefined : flagOf(location);
   const load = loadIconAsset(location.load);
-  const fadeOut: CSSProperties = {
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    // Only text that reaches the end of its line runs into the fade.
-    maskImage: `linear-gradient(to ${rtl ? 'left' : 'right'}, #000 calc(100% - 24px), transparent)`,
-  };
+  const line = rowLineStyle(rtl);
 
   return (
     <div data-control="location-view" style={{ position: 'relative' }}>
@@ -108,19 +103,14 @@ export const LocationView = memo(function LocationView({
           <div style={{ flex: 1, minWidth: 0, marginInlineStart: 18 }}>
             <div
               data-part="region-name"
-              style={{
-                paddingBlock: 4,
-                fontWeight: 700,
-                color: theme.primaryTextColor.css,
-                ...fadeOut,
-              }}
+              style={{ ...line, fontWeight: 700, color: theme.primaryTextColor.css }}
             >
               <HighlightedText text={location.originalRegion} query={query} />
             </div>
             {showCountryName ? (
               <div
                 data-part="country-name"
-                style={{ paddingBlock: 4, color: theme.closeToPrimaryTextColor.css, letterSpacing: 0.25 }}
+                style={{ ...line, color: theme.closeToPrimaryTextColor.css, letterSpacing: 0.25 }}
               >
                 <HighlightedText text={location.countryName} query={query} />
               </div>

@@ -8,7 +8,14 @@ import { useTheme } from '../../core/util/theme/theme_customizable';
 import { AnimatedOpacity } from '../../toolkit/animated_opacity';
 import { AnimatedSize } from '../../toolkit/animated_size';
 import { Icon } from '../../toolkit/icons';
-import { HighlightedText, ROW_HEIGHT, ROW_WITH_LINE_HEIGHT, SeparatorLine } from './location_rows';
+import { useTextDirection } from '../../toolkit/directionality';
+import {
+  HighlightedText,
+  ROW_HEIGHT,
+  ROW_WITH_LINE_HEIGHT,
+  SeparatorLine,
+  rowLineStyle,
+} from './location_rows';
 import { LocationView } from './location_view';
 
 /** How long a region's list takes to open or close. */
@@ -38,6 +45,7 @@ export function RegionView({
 }: RegionViewProps) {
   const theme = useTheme();
   const l10n = useLocalization();
+  const line = rowLineStyle(useTextDirection() === 'rtl');
   const count = region.locationsCount;
   const countText = plural(count, {
     zero: l10n.zeroServers,
@@ -66,13 +74,13 @@ export function RegionView({
           <div style={{ flex: 1, minWidth: 0, marginInlineStart: 18 }}>
             <div
               data-part="country-name"
-              style={{ paddingBlock: 4, fontWeight: 700, color: theme.primaryTextColor.css }}
+              style={{ ...line, fontWeight: 700, color: theme.primaryTextColor.css }}
             >
               <HighlightedText text={count > 0 ? region.country : region.name} query={query} />
             </div>
             <div
               data-part="count"
-              style={{ paddingBlock: 4, color: theme.closeToPrimaryTextColor.css, letterSpacing: 0.25 }}
+              style={{ ...line, color: theme.closeToPrimaryTextColor.css, letterSpacing: 0.25 }}
             >
               {countText}
             </div>
