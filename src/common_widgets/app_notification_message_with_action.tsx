@@ -1,5 +1,6 @@
 import { useTheme } from '../core/util/theme/theme_customizable';
 import { AccentButton } from './accent_button';
+import { serverTextStyle } from './isolated';
 
 export interface AppNotificationMessageWithActionProps {
   title: string;
@@ -18,10 +19,27 @@ export function AppNotificationMessageWithAction({
   const theme = useTheme();
   return (
     <div data-control="app-notification" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ fontSize: 16, fontWeight: 700, color: theme.primaryTextColor.css, textAlign: 'center' }}>
+      <div
+        data-part="title"
+        style={{
+          fontSize: 16,
+          fontWeight: 700,
+          color: theme.primaryTextColor.css,
+          textAlign: 'center',
+          ...serverTextStyle,
+        }}
+      >
         {title}
       </div>
-      <div style={{ marginTop: 6, color: theme.closeToPrimaryTextColor.css, textAlign: 'center' }}>
+      <div
+        data-part="message"
+        style={{
+          marginTop: 6,
+          color: theme.closeToPrimaryTextColor.css,
+          textAlign: 'center',
+          ...serverTextStyle,
+        }}
+      >
         {message}
       </div>
       <div style={{ marginTop: 12 }}>

@@ -45,12 +45,16 @@ export function TextWithActions({
         lineHeight,
         textAlign,
         whiteSpace: 'pre-wrap',
+        // A word longer than the line (a server's token, say) breaks rather than runs out of the box.
+        overflowWrap: 'anywhere',
       }}
     >
       {parts.map((part) => {
         const action = part.isMatched ? actions.find((a) => a.text === part.text) : undefined;
         if (!action) return <span key={part.start}>{part.text}</span>;
+        // A marked part is often someone else's text (an e-mail): its direction marks stay inside it.
         const style = {
+          unicodeBidi: 'isolate' as const,
           color: (actionColor ?? theme.colorAccent).css,
           fontSize,
           fontWeight: actionFontWeight,

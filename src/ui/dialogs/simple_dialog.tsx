@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { InkWell } from '../../common_widgets/ink_well';
+import { serverTextStyle } from '../../common_widgets/isolated';
 import type { TextAction } from '../../common_widgets/text_action';
 import { TextWithActions } from '../../common_widgets/text_with_actions';
 import { di } from '../../di_locator';
@@ -10,6 +11,9 @@ import { useTheme } from '../../core/util/theme/theme_customizable';
 import { WillPopScope } from '../../toolkit/navigator_view';
 import type { View } from '../../toolkit/view';
 import type { DialogAction } from './dialog_action';
+
+/** The least room left between a dialog at its tallest and the screen's top and bottom edges. */
+const DIALOG_SCREEN_MARGIN = 24;
 
 /** The app's one message dialog: every information, confirmation and error dialog. */
 export class SimpleDialog implements View {
@@ -81,25 +85,32 @@ export function SimpleDialogView(props: { dialog: SimpleDialog }) {
           color: theme.primaryTextColor.css,
           borderRadius: 12,
           width: (Screen.width ?? 0) * 0.8,
+          // Never past the screen: a long message scrolls inside the card, the buttons stay in view.
+          maxHeight: `calc(100% - ${2 * DIALOG_SCREEN_MARGIN}px)`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'stretch',
           textAlign: 'start',
         }}
       >
-        <div id={titleId} style={{ padding: 16, fontSize: 16, fontWeight: 700 }}>
-          {dialog.title}
+        <div data-part="texts" style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
+          <div id={titleId} style={{ padding: 16, fontSize: 16, fontWeight: 700, ...serverTextStyle }}>
+            {dialog.title}
+          </div>
+          <div id={messageId} style={{ paddingInline: 16, paddingBottom: 16, ...serverTextStyle }}>
+            <TextWithActions
+              text={dialog.message}
+              actions={dialog.textActions ?? []}
+              fontSize={14}
+              lineHeight={1.3}
+              textAlign="start"
+            />
+          </div>
         </div>
-        <div id={messageId} style={{ paddingInline: 16, paddingBottom: 16 }}>
-          <TextWithActions
-            text={dialog.message}
-            actions={dialog.textActions ?? []}
-            fontSize={14}
-            lineHeight={1.3}
-            textAlign="start"
-          />
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBlock: 16 }}>
+        <div
+          data-part="buttons"
+          style={{ flex: 'none', display: 'flex', justifyContent: 'flex-end', paddingBlock: 16 }}
+        >
           {dialog.actions.map((action, index) => (
             <ActionButton key={index} action={action} alone={dialog.actions.length === 1} />
           ))}

@@ -52,7 +52,7 @@ describe('HomeLocationView', () => {
       '800',
       domColor(color),
     ]);
-    expect(screen.getByText('Germany, Frankfurt')).toBeTruthy();
+    expect(document.querySelector('[data-part="location-name"]')!.textContent).toBe('Germany, Frankfurt');
   });
 
   it('shows the largest common icon, or the streaming icon for a streaming location', () => {

@@ -14,6 +14,7 @@ import { AnimationClock, delayOn } from '../../toolkit/animation';
 import { useTextDirection } from '../../toolkit/directionality';
 import { usePress } from '../../toolkit/gestures';
 import { useAnimation } from '../../toolkit/transitions';
+import { Isolated } from '../../common_widgets/isolated';
 import { useAnimationController, useMounted } from '../../toolkit/use_animation_controller';
 
 /** From rest to fully pressed. */
@@ -130,7 +131,8 @@ export function HomeLocationView({ state, location, onTap }: HomeLocationViewPro
               color: Colors.black.withOpacity(0.87).css,
             }}
           >
-            {`${location.countryName ?? ''}, ${location.originalRegion ?? ''}`}
+            <Isolated>{location.countryName ?? ''}</Isolated>,{' '}
+            <Isolated>{location.originalRegion ?? ''}</Isolated>
           </div>
         </div>
         <div

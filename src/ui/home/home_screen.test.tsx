@@ -101,7 +101,7 @@ describe('VpnHomeScreen', () => {
       home.durations.next(61_000);
     });
     expect(status()).toBe('Status: Connected');
-    expect(screen.getByText('Germany, Frankfurt')).toBeTruthy();
+    expect(document.querySelector('[data-part="location-name"]')!.textContent).toBe('Germany, Frankfurt');
     expect(document.querySelector('[data-part="timer"]')!.textContent).toBe('00:01:01');
   });
 
