@@ -21,7 +21,7 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1' },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    // Images stay files: inlined, every drawable would weigh on the first load's script.
+    // Nothing is inlined by size; the drawables ask for it themselves (src/common_widgets/asset_url.ts).
     assetsInlineLimit: 0,
     rolldownOptions: {
       input: {
