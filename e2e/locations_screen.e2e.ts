@@ -137,6 +137,25 @@ describe('locations screen in Chromium', () => {
     await expect.poll(() => screen.isStarred(row)).toBe(false);
   });
 
+  it('in Arabic, keeps both text lines of every region row inside its 62', async () => {
+    await session.app.setLanguage('ar');
+    const rows = screen.regionRows(0);
+    await expect.poll(() => rows.first().locator('[data-part="count"]').innerText()).toMatch(/سيرفر/);
+    await page.evaluate(() => document.fonts.ready);
+    const misfits = await rows.evaluateAll((views) =>
+      views.flatMap((view) => {
+        const row = view.querySelector(':scope > [role="button"]')!.getBoundingClientRect();
+        return [...view.querySelectorAll(':scope > [role="button"] [data-part]')]
+          .filter((line) => ['country-name', 'count'].includes(line.getAttribute('data-part')!))
+          .map((line) => line.getBoundingClientRect())
+          .filter((line) => row.height !== 62 || line.top < row.top || line.bottom > row.bottom)
+          .map((line) => ({ row: row.height, top: line.top - row.top, bottom: row.bottom - line.bottom }));
+      }),
+    );
+    expect(misfits).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/locations_arabic.png` });
+  });
+
   it('connects to a chosen location and shows it on the home screen', async () => {
     await screen.location(0, 'Montreal').click({ position: { x: 120, y: 31 } });
     await screen.app.waitForPage('/home');
