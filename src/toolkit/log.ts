@@ -73,3 +73,43 @@ export function debugTag(name: string): string {
 export function debugLog(name: string, message: string): void {
   logLine(debugTag(name), message);
 }
+
+/** The plain values an error carries besides its text, such as the status code of an API error. */
+function errorFields(error: Error): string {
+  const fields = Object.entries(error)
+    .filter(([key, value]) => !['name', 'message', 'stack'].includes(key) && isPlain(value))
+    .map(([key, value]) => `${key}=${String(value)}`);
+  return fields.length === 0 ? '' : ` (${fields.join(', ')})`;
+}
+
+const isPlain = (value: unknown) => ['string', 'number', 'boolean'].includes(typeof value);
+
+/**
+ * A failure as log text: an error's own text form when it has one, else its name, message and
+ * plain fields ("Error: no such file (code=ENOENT)"); anything else as JSON or its text form.
+ */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) {
+    // An error that writes itself out says best what it carries.
+    if (error.toString !== Error.prototype.toString) return String(error);
+    const message = typeof error.message === 'string' ? error.message : '';
+    return `${message === '' ? error.name : `${error.name}: ${message}`}${errorFields(error)}`;
+  }
+  if (typeof error === 'string') return error;
+  try {
+    const json = JSON.stringify(error);
+    if (json !== undefined) return json;
+  } catch {
+    // A cycle or a BigInt: the text form below.
+  }
+  return String(error);
+}
+
+/**
+ * Lets work run on that nobody awaits. A failure becomes one masked line, "kivo_<tag> failed:
+ * <error>", and never an unhandled rejection. The tag names the owner and the work, as in
+ * "AppBloc profile sync".
+ */
+export function runDetached(work: PromiseLike<unknown> | null | undefined, tag: string): void {
+  Promise.resolve(work).then(undefined, (error: unknown) => debugLog(tag, `failed: ${describeError(error)}`));
+}
