@@ -17,13 +17,8 @@ export class HomeBloc extends BaseBloc<ScreenArguments> {
   private _devicesLimitSubscription: Subscription | null = null;
   private _vpnButtonTimer: ReturnType<typeof setTimeout> | null = null;
 
-  // One view of each stream for the bloc's life: a view made anew on every read would make a
-  // screen subscribe anew on every render.
-  readonly vpnStateStream: Observable<VpnState>;
-  /** Connected milliseconds, every 500 ms. */
-  readonly connectionDurationStream: Observable<number>;
-  /** null while nothing is chosen. */
-  readonly selectedLocationStream: Observable<Location | null>;
+  // One view of the profile for the bloc's life: a view made anew on every read would make a
+  // screen subscribe anew on every render. The VPN use case's streams are fixed already.
   readonly profileStream: Observable<Profile | null>;
 
   constructor(
@@ -33,10 +28,21 @@ export class HomeBloc extends BaseBloc<ScreenArguments> {
     base: BaseBlocDeps,
   ) {
     super(base);
-    this.vpnStateStream = _vpnUseCase.vpnStateStream;
-    this.connectionDurationStream = _vpnUseCase.connectionDurationStream;
-    this.selectedLocationStream = _vpnUseCase.selectedLocationStream;
     this.profileStream = this.authUseCase.profileStream;
+  }
+
+  get vpnStateStream(): Observable<VpnState> {
+    return this._vpnUseCase.vpnStateStream;
+  }
+
+  /** Connected milliseconds, every 500 ms. */
+  get connectionDurationStream(): Observable<number> {
+    return this._vpnUseCase.connectionDurationStream;
+  }
+
+  /** null while nothing is chosen. */
+  get selectedLocationStream(): Observable<Location | null> {
+    return this._vpnUseCase.selectedLocationStream;
   }
 
   protected override get debugName(): string {

@@ -27,11 +27,11 @@ import type { ConnectionUseCase } from '../connection/connection_use_case';
 import type { DialogService, SimpleDialogBuilder } from '../../util/dialog_service';
 import type { ConnectivityData } from '../connection/connectivity_data';
 import { BufferedChannel } from './buffered_channel';
+import { ShownVpnState, type Attempt } from './shown_vpn_state';
 
 const DURATION_TICK_MS = 500;
 const RESTART_PAUSE_MS = 500;
 const CONNECTION_DATA_LIMIT_MS = 1000;
-const CONNECTING_WATCHDOG_MS = 10_000;
 const MAX_RETRIES = 3;
 const CONFIG_LOG_FRAME = '*********************Config*********************';
 
@@ -50,12 +50,6 @@ export interface StartVpnOptions {
 
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
-/** One start with its retries, from its start until its data answer or its failure. */
-interface Attempt {
-  /** The count of saved choices when it began: a later choice replaces it. */
-  readonly choice: number;
-}
-
 /** How one try ended: handed to the bridge, nothing to start, or replaced by a newer attempt. */
 type TryOutcome = 'started' | 'no-location' | 'replaced';
 
@@ -70,20 +64,20 @@ export class VpnUseCase extends BaseUseCase {
   private readonly selectedLocationSubject = new ReplaySubject<Location | null>(1);
   /** Milliseconds connected. */
   private readonly connectionDurationSubject = new ReplaySubject<number>(1);
-  private readonly vpnStateSubject = new ReplaySubject<VpnState>(1);
+  private readonly shown = new ShownVpnState(() => this.onConnectionFailed());
   private readonly apiExceptionController = new BufferedChannel<ApiException>();
-  private connectingTimer: ReturnType<typeof setTimeout> | undefined;
   private lastConnectivityResult: ConnectivityResult | undefined;
-  private lastShownState: VpnState | undefined;
-  // Counts the attempts begun, so a late answer to an earlier attempt's start is left alone.
-  private attempts = 0;
-  // Set while the shown DISCONNECTED stands for a lost network over a tunnel the bridge still holds.
-  private showingOfflineOverBridge = false;
-  // Taps while the connection data are awaited would start parallel attempts, each with its own
-  // retries and dialog: one attempt runs at a time.
-  private attemptInFlight: Attempt | null = null;
-  private savedChoices = 0;
   private failedDialogOpen = false;
+
+  /** The state shown to the user; no value until the first one. */
+  readonly vpnStateStream: Observable<VpnState> = this.shown.stream;
+  /** Milliseconds connected, refreshed every 500 ms; 0 while not connected. */
+  readonly connectionDurationStream: Observable<number> = this.connectionDurationSubject.asObservable();
+  /** null when no location is chosen. */
+  readonly selectedLocationStream: Observable<Location | null> = this.selectedLocationSubject.asObservable();
+  readonly locationsStream: Observable<Location[]> = this.locationsSubject.asObservable();
+  /** Errors of the connect flow; one listener, which also gets those raised before it subscribed. */
+  readonly apiExceptionSC: Observable<ApiException> = this.apiExceptionController.stream;
 
   constructor(
     private readonly _locationStorage: LocationStorage,
@@ -114,29 +108,6 @@ export class VpnUseCase extends BaseUseCase {
     return this._vpnService.currentState;
   }
 
-  get vpnStateStream(): Observable<VpnState> {
-    return this.vpnStateSubject.asObservable();
-  }
-
-  /** Milliseconds connected, refreshed every 500 ms; 0 while not connected. */
-  get connectionDurationStream(): Observable<number> {
-    return this.connectionDurationSubject.asObservable();
-  }
-
-  /** null when no location is chosen. */
-  get selectedLocationStream(): Observable<Location | null> {
-    return this.selectedLocationSubject.asObservable();
-  }
-
-  get locationsStream(): Observable<Location[]> {
-    return this.locationsSubject.asObservable();
-  }
-
-  /** Errors of the connect flow; one listener, which also gets those raised before it subscribed. */
-  get apiExceptionSC(): Observable<ApiException> {
-    return this.apiExceptionController.stream;
-  }
-
   // ---- connecting
 
   /**
@@ -146,41 +117,39 @@ export class VpnUseCase extends BaseUseCase {
    */
   async startVpn({ isForReconnection = false, triesCount = 0 }: StartVpnOptions = {}): Promise<void> {
     if (!isForReconnection && this.lastConnectivityResult === 'none') return;
-    const inFlight = this.attemptInFlight;
-    if (inFlight !== null && inFlight.choice === this.savedChoices) return;
-    const attempt: Attempt = { choice: this.savedChoices };
-    this.attemptInFlight = attempt;
+    const attempt = this.shown.begin();
+    if (attempt === null) return;
     await this._try(attempt, isForReconnection, triesCount);
   }
 
   private async _try(attempt: Attempt, isForReconnection: boolean, triesCount: number): Promise<void> {
-    this.attempts++;
+    this.shown.tryBegun();
     if (this.currentState !== VpnState.DISCONNECTED) {
       void this.disconnect();
       await pause(RESTART_PAUSE_MS);
-      if (attempt !== this.attemptInFlight) return;
+      if (!this.shown.isCurrent(attempt)) return;
     }
-    if (isForReconnection) this.publishState(VpnState.CONNECTING);
+    if (isForReconnection) this.shown.show(VpnState.CONNECTING);
     let retrying = false;
     try {
       const outcome = await this._attempt(attempt);
-      if (outcome === 'no-location' && isForReconnection) this.publishState(VpnState.DISCONNECTED);
+      if (outcome === 'no-location' && isForReconnection) this.shown.show(VpnState.DISCONNECTED);
     } catch (error) {
       // A replaced attempt's failure is as stale as its data.
-      if (attempt !== this.attemptInFlight) return;
+      if (!this.shown.isCurrent(attempt)) return;
       if (error instanceof ApiException) {
         this.apiExceptionController.add(error);
-        if (error.code !== 0) this.publishState(VpnState.DISCONNECTED);
+        if (error.code !== 0) this.shown.show(VpnState.DISCONNECTED);
         else retrying = this._tryReconnect(attempt, triesCount);
       } else if (error instanceof ConnectionDataTimeoutException) {
         retrying = this._tryReconnect(attempt, triesCount);
       } else {
         this.log(`connection attempt failed: ${error instanceof Error ? error.message : String(error)}`);
         // A retry has shown CONNECTING; with nothing running it must not stay there.
-        if (isForReconnection) this.publishState(VpnState.DISCONNECTED);
+        if (isForReconnection) this.shown.show(VpnState.DISCONNECTED);
       }
     } finally {
-      if (!retrying && attempt === this.attemptInFlight) this.attemptInFlight = null;
+      if (!retrying) this.shown.end(attempt);
     }
   }
 
@@ -231,7 +200,7 @@ export class VpnUseCase extends BaseUseCase {
     if (location === null) return 'no-location';
     const deviceToken = this._sessionStorage.getDeviceToken();
     const connectionData = await this._withinLimit(this._getConnectionData(deviceToken, location));
-    const isCurrent = () => attempt === this.attemptInFlight;
+    const isCurrent = () => this.shown.isCurrent(attempt);
     if (!isCurrent()) return 'replaced';
     const username = this._getVpnUsername(deviceToken);
     const password = connectionData.serverToken;
@@ -282,7 +251,7 @@ export class VpnUseCase extends BaseUseCase {
 
   startIKEv2(username: string, password: string | null, location: Location, host: string): void {
     const killSwitch = this._settingsStorage.settings.killSwitch;
-    this._watchStartAnswer(
+    this.shown.startSent(
       this._vpnService.startVpn(new IKEv2Args(location.region, username, password, killSwitch, host)),
     );
   }
@@ -307,7 +276,7 @@ export class VpnUseCase extends BaseUseCase {
     this.log(redactOpenVpnConfig(text));
     this.log(CONFIG_LOG_FRAME);
     const killSwitch = this._settingsStorage.settings.killSwitch;
-    this._watchStartAnswer(
+    this.shown.startSent(
       this._vpnService.startVpn(
         new OVPNArgs(location.region, username, password, killSwitch, location.ip, protocol, text),
       ),
@@ -318,7 +287,7 @@ export class VpnUseCase extends BaseUseCase {
   private _tryReconnect(attempt: Attempt, triesCount: number): boolean {
     if (triesCount >= MAX_RETRIES) {
       this.onConnectionFailed();
-      this.publishState(VpnState.DISCONNECTED);
+      this.shown.show(VpnState.DISCONNECTED);
       return false;
     }
     void this._try(attempt, true, triesCount + 1);
@@ -327,43 +296,18 @@ export class VpnUseCase extends BaseUseCase {
 
   // ---- states and duration
 
-  private publishState(state: VpnState): void {
-    this.showingOfflineOverBridge = false;
-    this.lastShownState = state;
-    this.vpnStateSubject.next(state);
-  }
-
   private _onConnectionStateChanged(state: VpnState): void {
-    this._handleVpnConnectionTimer(state);
-    this.publishState(state);
+    this._handleConnectionTimestamp(state);
+    this.shown.bridgeReported(state);
   }
 
-  // A retry shows CONNECTING over a bridge that is still down. An engine that refuses the start
-  // answers with a down report the bridge does not publish, so the button would stay CONNECTING;
-  // a down report that answers no start of the current attempt changes nothing.
-  private _watchStartAnswer(answer: Promise<VpnState>): void {
-    const attempt = this.attempts;
-    void answer.then((state) => {
-      const current = attempt === this.attempts;
-      if (current && state === VpnState.DISCONNECTED && this.lastShownState === VpnState.CONNECTING) {
-        this.publishState(state);
-      }
-    });
-  }
-
-  private _handleVpnConnectionTimer(state: VpnState): void {
+  private _handleConnectionTimestamp(state: VpnState): void {
     if (state === VpnState.CONNECTED) {
       if (this._sharedDataStorage.getSuccessfulConnectionTimestamp() === null) {
         void this._sharedDataStorage.putSuccessfulConnectionTimestamp(Date.now());
       }
     } else if (this._sharedDataStorage.getSuccessfulConnectionTimestamp() !== null) {
       void this._sharedDataStorage.putSuccessfulConnectionTimestamp(null);
-    }
-    if (state === VpnState.CONNECTING) {
-      this.connectingTimer ??= setTimeout(() => this.onConnectionFailed(), CONNECTING_WATCHDOG_MS);
-    } else if (this.connectingTimer !== undefined) {
-      clearTimeout(this.connectingTimer);
-      this.connectingTimer = undefined;
     }
   }
 
@@ -378,20 +322,11 @@ export class VpnUseCase extends BaseUseCase {
   private _onConnectivityChanged(data: ConnectivityData): void {
     this.lastConnectivityResult = data.currentResult;
     if (data.currentResult === 'none') {
-      if (Platform.isIOS && this._settingsStorage.settings.killSwitch) {
-        this.publishState(VpnState.DISCONNECTED);
-        this.showingOfflineOverBridge = true;
-      } else {
-        this._vpnService.forceVPNStatus();
-      }
+      if (Platform.isIOS && this._settingsStorage.settings.killSwitch) this.shown.lostNetworkOverBridge();
+      else this._vpnService.forceVPNStatus();
       return;
     }
-    if (this.showingOfflineOverBridge) {
-      // The bridge publishes only changes, so its unchanged state must be shown again here.
-      const state = this._vpnService.currentState;
-      if (state !== undefined && state !== VpnState.IGNORED && state !== this.lastShownState)
-        this.publishState(state);
-    }
+    this.shown.networkBack(this._vpnService.currentState);
     void this._vpnService.syncWithVpnState();
   }
 
@@ -428,7 +363,7 @@ export class VpnUseCase extends BaseUseCase {
 
   async saveChosenLocation(location: Location): Promise<void> {
     // The start that follows a new choice replaces an attempt in flight.
-    this.savedChoices++;
+    this.shown.choiceSaved();
     this.selectedLocationSubject.next(location);
     await this._sharedDataStorage.putChosenLocation(location);
   }
