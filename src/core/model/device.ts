@@ -15,6 +15,11 @@ export class Device {
     readonly platformType: PlatformType | null,
   ) {}
 
+  /** The same device, unselected: a screen's selection lives on its own copies, not on shared records. */
+  copy(): Device {
+    return new Device(this.id, this.platform, this.version, this.country, this.lastActive, this.platformType);
+  }
+
   static fromTO(to: DeviceTO): Device {
     return new Device(to.id, to.platform, to.version, to.country, to.lastActive, asPlatformType(to.type));
   }

@@ -142,6 +142,31 @@ describe('DevicesBloc selection and the bottom bar', () => {
   });
 });
 
+describe('DevicesBloc on a later visit', () => {
+  it('starts with nothing selected although the shared records were selected before', async () => {
+    const records = [device(1), device(2), device(3)];
+    bed.devicesList.next(records);
+    bloc.attach(undefined);
+    bloc.selectDevice(2, true);
+    bloc.dispose();
+
+    bed.fail.set('syncDevices', new ApiException({ code: 0 }));
+    bloc = new DevicesBloc(bed.devices, bed.bar, bed.base);
+    models = collect(bloc.devicesStream);
+    bloc.attach(undefined);
+    await flush();
+    expect(selected()).toEqual([]);
+    expect(records.some((d) => d.isSelected)).toBe(false);
+
+    bed.calls.length = 0;
+    bloc.selectDevice(3, true);
+    bed.bar.onDelete!();
+    tap(1);
+    await flush();
+    expect(bed.calls).toContain('deleteDevicesWithIds [3]');
+  });
+});
+
 describe('DevicesBloc with no other devices', () => {
   it('delete all selects nothing, leaves the bar and still asks; delete sends nothing', async () => {
     bed.devicesList.next([device(1)]);

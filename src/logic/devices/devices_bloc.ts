@@ -82,7 +82,8 @@ export class DevicesBloc extends BaseBloc<ScreenArguments> {
   private onList(list: readonly Device[]): void {
     const currentId = this.devicesUseCase.currentDeviceID;
     this.model.device = list.find((d) => d.id === currentId) ?? null;
-    this.model.otherDevices = list.filter((d) => d.id !== currentId);
+    // The use case replays the same records to every later screen, so the selection goes on copies.
+    this.model.otherDevices = list.filter((d) => d.id !== currentId).map((d) => d.copy());
     this.emit();
   }
 
