@@ -3,6 +3,7 @@ import { AccentButton } from '../../common_widgets/accent_button';
 import { HyperText } from '../../common_widgets/hyper_text';
 import { TextAction } from '../../common_widgets/text_action';
 import { TextWithActions } from '../../common_widgets/text_with_actions';
+import { sprintf } from '../../core/localization/message_format';
 import type { Color } from '../../core/util/theme/color';
 import { Colors } from '../../core/util/theme/colors';
 import { HyperTextColorScheme } from '../../core/util/theme/hyper_text_color_scheme';
@@ -105,7 +106,7 @@ export function EmailInText({
 }) {
   return (
     <TextWithActions
-      text={template.replace('%s', email)}
+      text={sprintf(template, [email])}
       actions={[new TextAction(email)]}
       fontSize={14}
       lineHeight={lineHeight}

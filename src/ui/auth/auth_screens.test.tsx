@@ -155,6 +155,18 @@ describe('verify-e-mail screen', () => {
     expect(boxes()).toEqual([]);
   });
 
+  it.each(["jo$'hn@x.io", 'a$&b@x.io', 'a$`b@x.io', 'a$$b@x.io'])(
+    'shows the e-mail %s as typed in the text and in the code field label',
+    async (email) => {
+      const { bloc } = await mountVerify();
+      await act(async () => bloc.attach(new VerifyEmailArguments(email)));
+      const label = codeField().getAttribute('aria-label')!;
+      expect(label).toContain(email);
+      expect(label.split(email)).toHaveLength(2);
+      expect(document.body.textContent).toContain(label);
+    },
+  );
+
   it('focuses the first box, moves on with each digit, and turns red and empty on a wrong code', async () => {
     const { bloc, authUseCase } = await mountVerify();
     await act(async () => bloc.attach(new VerifyEmailArguments('me@example.com')));

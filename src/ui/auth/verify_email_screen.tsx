@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AnimatedAsset } from '../../common_widgets/animated_asset';
 import { HyperText } from '../../common_widgets/hyper_text';
 import { KIVOScrollView } from '../../common_widgets/kivo_scroll_view';
+import { sprintf } from '../../core/localization/message_format';
 import { useLocalization } from '../../core/localization/use_localization';
 import { Colors } from '../../core/util/theme/colors';
 import { HyperTextColorScheme } from '../../core/util/theme/hyper_text_color_scheme';
@@ -111,7 +112,7 @@ function VerifyEmailBody({
         <Gap height={32} />
         <CodeInputView
           globalKey={codeInputKey}
-          label={l.enterVerificationCodeMessage.replace('%s', email)}
+          label={sprintf(l.enterVerificationCodeMessage, [email])}
           hasError={hasError}
           onTap={bloc.onCodeClicked}
           onViewCreated={() => codeInputKey.currentState?.setTextChangedListener(bloc.onCodeChanged)}
