@@ -145,15 +145,21 @@ describe('the backend down at start, up later', () => {
     await expect.poll(() => new HomePage(session.page).cardName.innerText()).not.toBe('');
   });
 
-  test('a new install: "continue without email" leaves the form usable; once it is back, it goes home', async () => {
+  test('a new install: both ways of sign-up say "Network Error" and leave the form usable; once it is back, it goes home', async () => {
     session.expectConsoleError(dropped());
     await down();
     const signUp = await openSignUp();
+    await signUp.continueWithEmail('bob@mail.com');
+    await dialog().waitFor();
+    expect(await dialog().innerText()).toMatch(/^Error\s+Network Error\s+OK$/);
+    await dismissDialog();
+    await signUp.waitUntilIdle();
     await signUp.continueWithoutEmail();
-    await signUp.busyVeil().waitFor();
+    await dialog().waitFor();
+    expect(await dialog().innerText()).toMatch(/^Error\s+Network Error\s+OK$/);
+    await dismissDialog();
     await signUp.waitUntilIdle();
     expect(await session.app.history()).toBe('/intro/sign_up');
-    expect(await dialog().count()).toBe(0);
     await up();
     await signUp.continueWithoutEmail();
     await session.app.waitForPage('/home');

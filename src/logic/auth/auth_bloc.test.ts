@@ -9,8 +9,14 @@ import { FieldError } from '../../core/exceptions/field_error';
 import { CreatePasswordArguments } from '../../ui/create_password/create_password_arguments';
 import type { SimpleDialog } from '../../ui/dialogs/simple_dialog';
 import { WebArguments } from '../../ui/web/web_arguments';
+import { ChangePasswordBloc } from '../change_password/change_password_bloc';
+import { EditProfileBloc } from '../edit_profile/edit_profile_bloc';
 import { AddEmailBloc } from './add_email_bloc';
 import type { AuthBloc } from './auth_bloc';
+import { CreatePasswordBloc } from './create_password_bloc';
+import { SignInBloc } from './sign_in_bloc';
+import { SignUpBloc } from './sign_up_bloc';
+import { accountFormBed } from './testing/account_form_test_bed';
 import { collect, fakeAuthCollaborators } from './testing/auth_bloc_test_bed';
 
 function setUp(options?: Parameters<typeof fakeAuthCollaborators>[0]) {
@@ -172,6 +178,60 @@ describe('AuthBloc error routing', () => {
   });
 });
 
+describe('AuthBloc field errors for fields a form does not have', () => {
+  type Bed = ReturnType<typeof accountFormBed>;
+  it.each<{ form: string; make: (bed: Bed) => AuthBloc; under: TextFieldType[]; dialog: string | null }>([
+    {
+      form: 'sign-in',
+      make: (bed) => new SignInBloc(bed.devices, bed.base),
+      under: [TextFieldType.EMAIL, TextFieldType.PASSWORD],
+      dialog: 'no match',
+    },
+    {
+      form: 'sign-up',
+      make: (bed) => new SignUpBloc(bed.devices, bed.base),
+      under: [TextFieldType.EMAIL],
+      dialog: 'weak\nno match',
+    },
+    {
+      form: 'create password',
+      make: (bed) => new CreatePasswordBloc(bed.appNotifications, bed.devices, bed.base),
+      under: [TextFieldType.PASSWORD, TextFieldType.CONFIRM_PASSWORD],
+      dialog: 'taken',
+    },
+    {
+      form: 'edit profile',
+      make: (bed) => new EditProfileBloc(bed.devices, bed.base),
+      under: [TextFieldType.EMAIL],
+      dialog: 'weak\nno match',
+    },
+    {
+      form: 'change password',
+      make: (bed) => new ChangePasswordBloc(bed.devices, bed.base),
+      under: [TextFieldType.CONFIRM_PASSWORD],
+      dialog: 'taken\nweak',
+    },
+  ])('$form: the others go to the error dialog', ({ make, under, dialog }) => {
+    const bed = accountFormBed();
+    const bloc = make(bed);
+    vi.spyOn(bloc, 'log').mockImplementation(() => {});
+    const seen = new Map(fields.map(([t]) => [t, collect(bloc.errorStreamOf(t))]));
+    const errors = [
+      new FieldError('email', 'taken'),
+      new FieldError('password', 'weak'),
+      new FieldError('confirm_password', 'no match'),
+    ];
+    bloc.handleApiException(new ApiException({ code: 422, message: 'Refused', errors }));
+    const message: Record<string, string> = {
+      EMAIL: 'taken',
+      PASSWORD: 'weak',
+      CONFIRM_PASSWORD: 'no match',
+    };
+    for (const [type, list] of seen) expect(list).toEqual(under.includes(type) ? [message[type]] : []);
+    expect((bed.shown as SimpleDialog[]).map((d) => d.message)).toEqual(dialog ? [dialog] : []);
+  });
+});
+
 describe('AuthBloc e-mail step of sign-up', () => {
   const pushes = () => vi.spyOn(Navigation.i, 'push').mockImplementation(() => undefined);
 
@@ -217,7 +277,6 @@ describe('AuthBloc e-mail step of sign-up', () => {
       under: ['No such domain'],
     },
     { error: new ApiException({ code: 400, message: '' }), under: [] },
-    { error: new ApiException({ code: 0 }), under: [] },
   ])(
     'a refusal shows its message under the e-mail field, no dialog, the screen stays: $under',
     async ({ error, under }) => {
@@ -237,6 +296,18 @@ describe('AuthBloc e-mail step of sign-up', () => {
       expect(busy).toEqual([true, false]);
     },
   );
+
+  it('no reply at all shows "Network Error", and nothing under the field', async () => {
+    const { bloc, authUseCase, shown } = setUp();
+    pushes();
+    authUseCase.emailExists.mockRejectedValue(new ApiException({ code: 0 }));
+    bloc.onEmailTextChanged('me@example.com');
+    const errors = collect(bloc.emailErrorStream);
+    errors.length = 0;
+    await bloc.verifyEmail();
+    expect(errors).toEqual([]);
+    expect((shown as SimpleDialog[]).map((d) => [d.title, d.message])).toEqual([['Error', 'Network Error']]);
+  });
 
   it('lets another error through, with the veil gone', async () => {
     const { bloc, authUseCase } = setUp();

@@ -21,6 +21,8 @@ const fieldKeys: Readonly<Record<TextFieldType, FieldKey>> = {
   [TextFieldType.NAME]: 'name',
 };
 
+const allFieldTypes: readonly TextFieldType[] = Object.values(TextFieldType);
+
 /** The form field a backend field error belongs to; null for a name no form has. */
 function fieldTypeOf(error: FieldError): TextFieldType | null {
   try {
@@ -68,6 +70,11 @@ export abstract class AuthBloc<A extends ScreenArguments = ScreenArguments> exte
     base: BaseBlocDeps,
   ) {
     super(base);
+  }
+
+  /** The fields this form shows; a backend error for any other one goes to the error dialog. */
+  protected get formFields(): readonly TextFieldType[] {
+    return allFieldTypes;
   }
 
   get email(): string {
@@ -143,14 +150,14 @@ export abstract class AuthBloc<A extends ScreenArguments = ScreenArguments> exte
     this.routeFieldErrors(errors, null);
   }
 
-  // A name that no field has would lose its message, so such messages go to the error dialog,
-  // with the type and link of the reply they came in.
+  // A name that this form has no field for would lose its message, so such messages go to the
+  // error dialog, with the type and link of the reply they came in.
   private routeFieldErrors(errors: readonly FieldError[], source: ApiException | null): void {
     const unplaced: string[] = [];
     for (const error of errors) {
       const type = fieldTypeOf(error);
-      if (type === null) {
-        this.log(`field error for a field no form has: ${String(error.field)}`);
+      if (type === null || !this.formFields.includes(type)) {
+        this.log(`field error for a field this form lacks: ${String(error.field)}`);
         unplaced.push(error.message ?? this.localization.unexpectedError);
       } else {
         this.addError(type, error.message);
@@ -190,7 +197,9 @@ export abstract class AuthBloc<A extends ScreenArguments = ScreenArguments> exte
       });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (e.hasMessage) this.handleFieldErrors([new FieldError('email', e.message)]);
+      // Without a reply there is no word for the field, but the user must learn the step failed.
+      if (e.code === 0) this.showAPIError(e);
+      else if (e.hasMessage) this.handleFieldErrors([new FieldError('email', e.message)]);
     } finally {
       this.setBusy(false);
     }

@@ -100,10 +100,10 @@ describe('CreatePasswordBloc', () => {
       dialog: [],
     },
     {
-      name: 'an e-mail field error, which no field here shows',
+      name: 'an e-mail field error, which no field here shows: the dialog',
       error: new ApiException({ code: 422, errors: [new FieldError('email', 'Taken')] }),
       under: [[], []],
-      dialog: [],
+      dialog: [['Error', 'Taken']],
     },
     {
       name: 'a bare refusal: the dialog',
@@ -223,17 +223,36 @@ describe('VerifyEmailBloc', () => {
     expect(codeErrors.at(-1)).toBe(false);
   });
 
-  it.each([
-    new ApiException({ code: 422, errorCode: 5018, message: 'Expired' }),
-    new ApiException({ code: 0 }),
-  ])('another refusal (%s) shows nothing, and the same code is not sent again', async (error) => {
-    const { bloc, authUseCase, codeErrors, reverse, snackBars, shown } = verifyEmail();
-    authUseCase.verifyCode.mockRejectedValueOnce(error);
-    bloc.onCodeChanged('1234');
-    await settle();
-    bloc.onCodeChanged('1234');
-    expect(authUseCase.verifyCode).toHaveBeenCalledTimes(1);
-    expect([codeErrors, reverse.mock.calls, snackBars, shown]).toEqual([[false], [], [], []]);
+  it.each([new ApiException({ code: 422, errorCode: 5018, message: 'Expired' })])(
+    'another refusal (%s) shows nothing, and the same code is not sent again',
+    async (error) => {
+      const { bloc, authUseCase, codeErrors, reverse, snackBars, shown } = verifyEmail();
+      authUseCase.verifyCode.mockRejectedValueOnce(error);
+      bloc.onCodeChanged('1234');
+      await settle();
+      bloc.onCodeChanged('1234');
+      expect(authUseCase.verifyCode).toHaveBeenCalledTimes(1);
+      expect([codeErrors, reverse.mock.calls, snackBars, shown]).toEqual([[false], [], [], []]);
+    },
+  );
+
+  it.each<{ name: string; run: (bloc: VerifyEmailBloc) => Promise<unknown> }>([
+    {
+      name: 'the code check',
+      run: async (bloc) => {
+        bloc.onCodeChanged('1234');
+        await settle();
+      },
+    },
+    { name: 'the resend', run: (bloc) => bloc.onResendCodeClicked() },
+  ])('$name with no reply at all shows "Network Error"', async ({ run }) => {
+    const { bloc, authUseCase, snackBars, shown, busy } = verifyEmail();
+    authUseCase.verifyCode.mockRejectedValueOnce(new ApiException({ code: 0 }));
+    authUseCase.resendCode.mockRejectedValueOnce(new ApiException({ code: 0 }));
+    await run(bloc);
+    expect(dialogsOf(shown).map((d) => [d.title, d.message])).toEqual([['Error', 'Network Error']]);
+    expect(snackBars).toEqual([]);
+    expect(busy).toEqual([true, false]);
   });
 
   it('deleting the fourth digit and typing it again sends again; a tap on the boxes clears the red', async () => {

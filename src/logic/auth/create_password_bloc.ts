@@ -33,6 +33,10 @@ export class CreatePasswordBloc extends AuthBloc<CreatePasswordArguments> {
     return 'CreatePasswordBloc';
   }
 
+  protected override get formFields(): readonly TextFieldType[] {
+    return [TextFieldType.PASSWORD, TextFieldType.CONFIRM_PASSWORD];
+  }
+
   attach(args: CreatePasswordArguments | undefined): void {
     if (!args) return;
     this.onEmailTextChanged(args.email);

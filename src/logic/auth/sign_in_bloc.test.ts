@@ -319,6 +319,15 @@ describe('SignUpBloc', () => {
     },
   );
 
+  it('continue without e-mail with no reply to the sync shows "Network Error" and stays', async () => {
+    const bed = signUp({ hasActiveSession: true });
+    bed.devicesUseCase.syncDevices.mockRejectedValueOnce(new ApiException({ code: 0 }));
+    await bed.bloc.onContinueWithoutEmailClicked();
+    expect(bed.calls).not.toContain('replace VPN_HOME');
+    expect(dialogsOf(bed.shown)).toEqual([['Error', 'Network Error']]);
+    expect(bed.busy).toEqual([true, false]);
+  });
+
   it('continue with e-mail asks the backend about the e-mail, then creates the password', async () => {
     const bed = signUp();
     bed.bloc.onEmailTextChanged('new@example.com');

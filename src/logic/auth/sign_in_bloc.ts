@@ -12,6 +12,10 @@ export class SignInBloc extends AuthBloc {
     return 'SignInBloc';
   }
 
+  protected override get formFields(): readonly TextFieldType[] {
+    return [TextFieldType.EMAIL, TextFieldType.PASSWORD];
+  }
+
   attach(): void {}
 
   readonly onSignInClicked = async (): Promise<void> => {

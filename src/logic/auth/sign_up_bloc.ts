@@ -1,5 +1,6 @@
 import { AppRoute } from '../../app/app_route';
 import { ApiException } from '../../core/exceptions/api_exception';
+import { TextFieldType } from '../../core/model/text_field_type';
 import { SocialProvider } from '../../core/model/social_provider';
 import { AuthBloc } from './auth_bloc';
 import { settleSignInFailure } from './sign_in_failure';
@@ -11,6 +12,10 @@ import { settleSignInFailure } from './sign_in_failure';
 export class SignUpBloc extends AuthBloc {
   protected override get debugName(): string {
     return 'SignUpBloc';
+  }
+
+  protected override get formFields(): readonly TextFieldType[] {
+    return [TextFieldType.EMAIL];
   }
 
   /** A signed-in e-mail account is left: sign-up starts another one. */
@@ -28,9 +33,12 @@ export class SignUpBloc extends AuthBloc {
       await this.syncInitialData();
       this.replace(AppRoute.VPN_HOME);
     } catch (e) {
-      // A failed sync leaves the user on the form without a word; they may try again.
-      if (e instanceof ApiException) this.log(`data sync failed: ${e.toString()}`);
-      else this.log(`sign-up without e-mail failed: ${String(e)}`);
+      // A refused sync leaves the user on the form without a word; they may try again. With no
+      // reply at all they are told, as sign-in tells them.
+      if (e instanceof ApiException) {
+        this.log(`data sync failed: ${e.toString()}`);
+        if (e.code === 0) this.showAPIError(e);
+      } else this.log(`sign-up without e-mail failed: ${String(e)}`);
     } finally {
       this.setBusy(false);
     }

@@ -55,6 +55,7 @@ export class VerifyEmailBloc extends AuthBloc<VerifyEmailArguments> {
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (e.errorCode === ERROR_CODE_WRONG_VERIFICATION_CODE) this.showWrongCode();
+      else if (e.code === 0) this.showAPIError(e);
       else this.log(`code check refused: ${e.toString()}`);
     } finally {
       this.setBusy(false);
@@ -83,7 +84,10 @@ export class VerifyEmailBloc extends AuthBloc<VerifyEmailArguments> {
       await this.authUseCase.resendCode(this.email);
     } catch (e) {
       this.setBusy(false);
-      if (e instanceof ApiException) return this.log(`resend refused: ${e.toString()}`);
+      if (e instanceof ApiException) {
+        if (e.code === 0) return this.showAPIError(e);
+        return this.log(`resend refused: ${e.toString()}`);
+      }
       this.log(`resend failed: ${String(e)}`);
       return;
     }

@@ -18,6 +18,10 @@ export class ChangePasswordBloc extends AuthBloc<ScreenArguments> {
     return 'ChangePasswordBloc';
   }
 
+  protected override get formFields(): readonly TextFieldType[] {
+    return [TextFieldType.OLD_PASSWORD, TextFieldType.NEW_PASSWORD, TextFieldType.CONFIRM_PASSWORD];
+  }
+
   attach(_args: ScreenArguments | undefined): void {}
 
   readonly onSaveChangesClicked = (): void => {

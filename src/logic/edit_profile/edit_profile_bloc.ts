@@ -32,6 +32,10 @@ export class EditProfileBloc extends AuthBloc<ScreenArguments> {
     return 'EditProfileBloc';
   }
 
+  protected override get formFields(): readonly TextFieldType[] {
+    return [TextFieldType.NAME, TextFieldType.EMAIL];
+  }
+
   attach(_args: ScreenArguments | undefined): void {
     const profile = this.authUseCase.profile;
     this.initialEmail.add(profile?.email ?? '');
