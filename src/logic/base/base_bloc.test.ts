@@ -189,6 +189,8 @@ describe('BaseBloc start-up video', () => {
 
   it.each([
     { text: null, logged: false },
+    { text: '', logged: false },
+    { text: ' \n', logged: false },
     { text: '[]', logged: false },
     { text: '[null]', logged: false },
     { text: '{"a":1}', logged: true },

@@ -213,7 +213,8 @@ export abstract class BaseBloc<A extends ScreenArguments = ScreenArguments> exte
   async tryShowVideoAppLaunch(): Promise<void> {
     try {
       const text = await this.remoteConfigService.getVideoJsonString();
-      if (text === null) return;
+      // A key the remote side does not define reads as the empty text: no videos, nothing to report.
+      if (text === null || text.trim() === '') return;
       const list: unknown = JSON.parse(text);
       if (!Array.isArray(list)) throw new Error(`the video list is no list: ${text}`);
       if (list.length === 0) return;
