@@ -51,13 +51,42 @@ const env = {
 };
 
 // Node runs both directly, so a signal reaches the processes that hold the ports.
-const children = [
-  spawn(process.execPath, ['--import', 'tsx', 'dev/backend/main.ts'], { stdio: 'inherit', env }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--open=false', '--strictPort'], {
-    stdio: 'inherit',
-    env,
-  }),
-];
+const backend = spawn(process.execPath, ['--import', 'tsx', 'dev/backend/main.ts'], {
+  stdio: 'inherit',
+  env,
+});
+const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--open=false', '--strictPort'], {
+  stdio: ['inherit', 'inherit', 'pipe'],
+  env,
+});
+const children = [backend, vite];
+
+// Vite refuses a second dev server in one checkout, whatever its port, with a stack trace; that
+// case gets one line of ours. Its other words pass through as they come.
+// eslint-disable-next-line no-control-regex -- the colour codes of a terminal
+const plain = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
+let startFailure = null;
+vite.stderr.on('data', (chunk) => {
+  if (startFailure === null && !plain(String(chunk)).includes('error when starting dev server')) {
+    process.stderr.write(chunk);
+    return;
+  }
+  startFailure = (startFailure ?? '') + String(chunk);
+});
+function reportStartFailure() {
+  if (startFailure === null) return;
+  const lock = /Found another Vite dev process for this project(?: at (\S+))? \(PID (\d+)\)/.exec(
+    plain(startFailure),
+  );
+  if (lock) {
+    const where = lock[1] ? ` at ${lock[1]}` : '';
+    console.error(
+      `Another npm start already serves this checkout${where} (PID ${lock[2]}); stop it first, or start this one from another clone.`,
+    );
+  } else {
+    process.stderr.write(startFailure);
+  }
+}
 
 let exitCode = 0;
 let stopping = false;
@@ -69,7 +98,9 @@ function stop(code) {
 }
 let running = children.length;
 for (const child of children) {
-  child.on('exit', (code) => {
+  // "close" comes once the child's output has been read, so its last words are in.
+  child.on('close', (code) => {
+    if (child === vite) reportStartFailure();
     stop(code ?? 0);
     if (--running === 0) process.exit(exitCode);
   });

@@ -4,10 +4,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 const host = '127.0.0.1';
 let running: ChildProcess | null = null;
+const others: ChildProcess[] = [];
 const servers: Server[] = [];
 
+// SIGTERM, so that the start script stops the servers it started; SIGKILL would leave them behind.
+const stopped = (child: ChildProcess) =>
+  child.exitCode !== null || child.signalCode !== null
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
+
 afterEach(async () => {
-  if (running && running.exitCode === null) running.kill('SIGKILL');
+  await Promise.all([running, ...others.splice(0)].filter((c) => c !== null).map(stopped));
   running = null;
   await Promise.all(servers.splice(0).map((s) => new Promise((done) => s.close(done))));
 });
@@ -68,6 +78,37 @@ describe('npm start', () => {
     ]);
     expect(await answers(`http://${host}:${appPort}/`)).toBe(false);
   });
+
+  it('a second start of the same checkout on other ports says so in one line and stops its stand-in', async () => {
+    const [backendPort, appPort, otherBackend, otherApp] = [
+      await freePort(),
+      await freePort(),
+      await freePort(),
+      await freePort(),
+    ];
+    const first = start({ BACKEND_PORT: String(backendPort), APP_PORT: String(appPort) });
+    await until(() => answers(`http://${host}:${appPort}/`), 'the first dev server');
+    const second = spawn(process.execPath, ['scripts/start.mjs'], {
+      env: { ...process.env, BACKEND_PORT: String(otherBackend), APP_PORT: String(otherApp) },
+    });
+    others.push(second);
+    let output = '';
+    second.stdout.on('data', (chunk) => (output += String(chunk)));
+    second.stderr.on('data', (chunk) => (output += String(chunk)));
+    const code = await new Promise<number | null>((resolve) => second.on('exit', resolve));
+    expect(code).toBe(1);
+    const lines = output.trim().split('\n');
+    expect(lines.at(-1)).toMatch(
+      new RegExp(
+        `^Another npm start already serves this checkout at http://${host.replace(/\./g, '\\.')}:${appPort}/ \\(PID \\d+\\); stop it first, or start this one from another clone\\.$`,
+      ),
+    );
+    expect(output).not.toContain('Found another Vite');
+    expect(await answers(`http://${host}:${otherBackend}/__dev/remote-config`)).toBe(false);
+    expect(await answers(`http://${host}:${appPort}/`)).toBe(true);
+    first.child.kill('SIGTERM');
+    expect(await first.exited).toBe(0);
+  }, 60_000);
 
   it.each(['SIGTERM', 'SIGINT'] as const)(
     'serves the page and the stand-in on the ports asked for, the page calling that stand-in; %s stops both',
