@@ -22,7 +22,7 @@ describe("the browser's tracking stand-in", () => {
       query: '?tracking=denied',
       status: 'notSupported',
     },
-    { name: 'the browser-test build', env: { DEV: false, MODE: 'e2e' }, query: '', status: 'notSupported' },
+    { name: 'the browser-test build', env: { DEV: true, MODE: 'e2e' }, query: '', status: 'notSupported' },
   ])('$name: $status', ({ env, query, status }) => {
     expect(webTrackingStatus(env, query)).toBe(status);
   });

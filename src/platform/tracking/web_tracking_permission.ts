@@ -19,7 +19,8 @@ export function webTrackingStatus(
   env: Env = import.meta.env ?? {},
   search: string = typeof location !== 'undefined' ? location.search : '',
 ): TrackingStatus {
-  if (env.DEV !== true) return 'notSupported';
+  // The browser-test build counts as a development one, but its tests set the answer they need.
+  if (env.DEV !== true || env.MODE === 'e2e') return 'notSupported';
   const wanted = new URLSearchParams(search).get('tracking');
   return statuses.find((status) => status === wanted) ?? 'notDetermined';
 }
