@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { appSession } from './support/app_session';
 import { standIn } from './support/stand_in';
 import { AppPage } from './pages/app_page';
+import { SplashPage } from './pages/splash_page';
 
 const session = appSession();
 let page: Page;
@@ -23,6 +24,22 @@ describe('start-up', () => {
     expect(reply.ok()).toBe(true);
     expect(reply.headers()['content-type']).toContain('image/svg+xml');
     expect(await page.title()).toBe('kIVO');
+  });
+
+  test('the logo shows before any script runs, at the place where the splash screen then draws it', async () => {
+    const splash = new SplashPage(page);
+    await page.route('**/*.js', (route) => route.abort());
+    session.expectConsoleError(/ERR_FAILED/);
+    await page.goto(session.appUrl);
+    expect(await splash.bootLogo.boundingBox()).toEqual({ x: 120, y: 325, width: 150, height: 150 });
+    const before = await page.screenshot({ path: 'test-results/app_start_static_splash.png' });
+    await page.unroute('**/*.js');
+    // The held clock keeps the splash drawn once the intro is chosen.
+    await app.open('clock=manual');
+    await splash.bootSplash.waitFor({ state: 'detached' });
+    expect(await splash.logo.boundingBox()).toEqual({ x: 120, y: 325, width: 150, height: 150 });
+    const after = await page.screenshot({ path: 'test-results/app_start_app_splash.png' });
+    expect(await splash.differingPixels(before, after)).toBe(0);
   });
 
   test('without a stored session the app ends on the intro', async () => {

@@ -15,6 +15,7 @@ import { FacebookAnalytics } from './core/util/analytics/facebook_analytics';
 import { Logger } from './core/util/logger';
 import { di, platformServices, setupDI } from './di';
 import type { E2eHooks } from './e2e_hooks';
+import { removeBootSplash } from './ui/splash/boot_splash';
 import './styles/global.css';
 
 function notAwaited(what: string, work: Promise<unknown>): void {
@@ -73,6 +74,7 @@ export async function main(root: Root): Promise<void> {
 /** A start-up that fails leaves one plain line instead of an empty page. */
 export function showStartFailure(root: Root, error: unknown): void {
   console.error('kIVO could not start', error);
+  removeBootSplash();
   root.render(
     <p role="alert" style={{ margin: 24, fontFamily: 'sans-serif' }}>
       kIVO could not start. Please close the app and open it again.
