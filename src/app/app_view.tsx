@@ -24,7 +24,7 @@ import { useBlocState } from '../ui/base/bloc_state';
 import { AppRoute, AppRouteExtension, asAppRoute } from './app_route';
 import { Navigation } from './navigation';
 import { preloadAppPartsWhenIdle } from './preload_app_parts';
-import { routeScreen, ScreenLoadBoundary } from './route_screens';
+import { RouteScreen, screenCodeOf, ScreenLoadBoundary } from './route_screens';
 
 /** Roboto, self-hosted (src/styles/fonts.css), with Arabic script behind it. */
 export const APP_FONT_FAMILY = "'Roboto Variable', Roboto, 'Noto Sans Arabic Variable', sans-serif";
@@ -84,12 +84,6 @@ function useDisposeOnUnmount(dispose: () => void): void {
   }, []);
 }
 
-/** Mounted beside a screen, inside its suspense: its effect runs once the screen's code is in. */
-function AfterScreenShown() {
-  useEffect(() => preloadAppPartsWhenIdle(), []);
-  return null;
-}
-
 /** What the root view gets from start-up besides its bloc. */
 export interface VpnAppProps {
   readonly bottomNavigationController: BottomNavigationController;
@@ -135,16 +129,21 @@ export function VpnApp(props: VpnAppProps) {
   const onGenerateRoute = useMemo(
     () => (settings: RouteSettings) => {
       const route = asAppRoute(settings.name ?? '');
-      const Page = routeScreen(route);
+      const code = screenCodeOf(route);
+      // Fetched as the navigation is asked for; a failure shows on the page itself.
+      code.load().catch(() => undefined);
       const duration = getTransitionDuration(route);
-      return new PageRoute({
+      const shown = () => {
+        release();
+        if (route !== AppRoute.SPLASH) preloadAppPartsWhenIdle(route);
+      };
+      const page = new PageRoute({
         settings,
-        // A screen not loaded yet leaves its page blank for the moment it takes.
+        // The page slides in only once its screen is drawn, so no transition shows an empty page.
         builder: () => (
-          <ScreenLoadBoundary route={route}>
+          <ScreenLoadBoundary route={route} onShown={shown}>
             <Suspense fallback={null}>
-              <Page />
-              {route !== AppRoute.SPLASH && <AfterScreenShown />}
+              <RouteScreen code={code} onShown={shown} />
             </Suspense>
           </ScreenLoadBoundary>
         ),
@@ -166,6 +165,8 @@ export function VpnApp(props: VpnAppProps) {
           );
         },
       });
+      const release = page.holdTransition();
+      return page;
     },
     [bottomNavigationController, bloc],
   );

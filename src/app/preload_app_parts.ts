@@ -1,19 +1,62 @@
 import { preloadCatalogues } from '../core/localization/messages_all';
 import { debugLog } from '../toolkit/log';
+import { AppRoute } from './app_route';
 import { preloadScreens } from './route_screens';
 
 /** Set when the fetching of the later screens and languages starts, and when it is done. */
 export const PRELOAD_START_MARK = 'kivo-preload-start';
 export const PRELOAD_DONE_MARK = 'kivo-preload-done';
 
+/** The screens a screen most often leads to, fetched as soon as it is shown. */
+export const LIKELY_NEXT: ReadonlyMap<AppRoute, readonly AppRoute[]> = new Map([
+  [AppRoute.INTRO, [AppRoute.SIGN_IN, AppRoute.WEB]],
+  [AppRoute.IOS_PRIVACY, [AppRoute.INTRO]],
+  [AppRoute.SIGN_IN, [AppRoute.SIGN_UP, AppRoute.VPN_HOME, AppRoute.CREATE_PASSWORD, AppRoute.WEB]],
+  [AppRoute.SIGN_UP, [AppRoute.CREATE_PASSWORD, AppRoute.VPN_HOME, AppRoute.SIGN_IN]],
+  [AppRoute.CREATE_PASSWORD, [AppRoute.VERIFY_EMAIL, AppRoute.VPN_HOME]],
+  [AppRoute.VERIFY_EMAIL, [AppRoute.VPN_HOME]],
+  [AppRoute.VPN_HOME, [AppRoute.LOCATIONS, AppRoute.SETTINGS, AppRoute.PROFILE, AppRoute.WEB]],
+  [AppRoute.LOCATIONS, [AppRoute.VPN_HOME, AppRoute.SETTINGS, AppRoute.PROFILE]],
+  [AppRoute.SETTINGS, [AppRoute.VPN_HOME, AppRoute.LOCATIONS, AppRoute.PROFILE]],
+  [
+    AppRoute.PROFILE,
+    [
+      AppRoute.DEVICES,
+      AppRoute.EDIT_PROFILE,
+      AppRoute.CHANGE_PASSWORD,
+      AppRoute.ADD_SOCIAL_ACCOUNT,
+      AppRoute.SIGN_UP,
+      AppRoute.WEB,
+    ],
+  ],
+  [AppRoute.EDIT_PROFILE, [AppRoute.PROFILE]],
+  [AppRoute.CHANGE_PASSWORD, [AppRoute.PROFILE]],
+  [AppRoute.DEVICES, [AppRoute.PROFILE]],
+  [AppRoute.ADD_SOCIAL_ACCOUNT, [AppRoute.PROFILE]],
+]);
+
 let scheduled = false;
+let started = false;
+
+function markStart(): void {
+  if (started) return;
+  started = true;
+  performance.mark(PRELOAD_START_MARK);
+}
 
 /**
- * Once the first screen is up, fetches the code of the other screens and languages while the page
- * is idle: the web build loads them lazily, and a browser that has gone offline could not fetch
- * them when they are opened. Runs once; nothing is fetched while offline.
+ * Once `shown` is up, fetches the code of the screens it most often leads to at once, and of the
+ * other screens and languages while the page is idle: the web build loads them lazily, and a
+ * browser that has gone offline could not fetch them when they are opened. The idle part runs
+ * once; nothing is fetched while offline.
  */
-export function preloadAppPartsWhenIdle(): void {
+export function preloadAppPartsWhenIdle(shown?: AppRoute): void {
+  if (!navigator.onLine) return;
+  const next = shown === undefined ? undefined : LIKELY_NEXT.get(shown);
+  if (next) {
+    markStart();
+    void preloadScreens(next);
+  }
   if (scheduled) return;
   scheduled = true;
   const run = () => {
@@ -22,7 +65,7 @@ export function preloadAppPartsWhenIdle(): void {
       scheduled = false;
       return;
     }
-    performance.mark(PRELOAD_START_MARK);
+    markStart();
     Promise.all([preloadScreens(), preloadCatalogues()]).then(
       () => performance.mark(PRELOAD_DONE_MARK),
       (error: unknown) => debugLog('PreloadAppParts', `not preloaded: ${String(error)}`),

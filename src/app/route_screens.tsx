@@ -1,4 +1,4 @@
-import { Component, lazy, type ComponentType, type ReactNode } from 'react';
+import { Component, useLayoutEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../toolkit/log';
 import { Toolbar, ToolbarProperties, ToolbarType } from '../common_widgets/toolbar';
 import type { Localization } from '../core/localization/localization';
@@ -92,34 +92,123 @@ export class ScreenLoadError extends Error {
   }
 }
 
-const screenLoaders: (() => Promise<unknown>)[] = [];
+/**
+ * One screen's code: fetched on the first ask (a navigation to it, or fetching ahead), kept once
+ * in. Views follow it, so a page waiting for its screen draws it as soon as it comes.
+ */
+export class ScreenCode {
+  private component: ComponentType | null;
+  private failure: ScreenLoadError | null = null;
+  private loading: Promise<void> | null = null;
+  private readonly listeners = new Set<() => void>();
 
-/** A screen imported on first use; its loader is kept so `preloadScreens` can fetch it early. */
-function lazyScreen(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  screenLoaders.push(load);
-  return lazy(() =>
-    load().catch((error: unknown) => {
-      throw new ScreenLoadError(error);
-    }),
-  );
+  constructor(
+    private readonly fetchCode: (() => Promise<ComponentType>) | null,
+    loaded: ComponentType | null = null,
+  ) {
+    this.component = loaded;
+  }
+
+  /** The screen, once its code is in. */
+  get loaded(): ComponentType | null {
+    return this.component;
+  }
+
+  /** Why the last fetch failed, until another one is asked for. */
+  get error(): ScreenLoadError | null {
+    return this.failure;
+  }
+
+  /** Fetches the code unless it is in or on its way; a failed fetch is tried again. */
+  load(): Promise<void> {
+    if (this.component || !this.fetchCode) return Promise.resolve();
+    if (this.loading) return this.loading;
+    if (this.failure) {
+      this.failure = null;
+      this.notify();
+    }
+    this.loading = this.fetchCode().then(
+      (component) => {
+        this.component = component;
+        this.notify();
+      },
+      (error: unknown) => {
+        this.loading = null;
+        this.failure = new ScreenLoadError(error);
+        this.notify();
+        throw this.failure;
+      },
+    );
+    return this.loading;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes whenever the code comes or fails. */
+  readonly snapshot = (): unknown => this.component ?? this.failure;
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const screenCodes: ScreenCode[] = [];
+
+/** A screen imported on first use; `preloadScreens` can fetch it early. */
+function lazyScreen(load: () => Promise<{ default: ComponentType }>): ScreenCode {
+  const code = new ScreenCode(() => load().then((module) => module.default));
+  screenCodes.push(code);
+  return code;
 }
 
 /**
- * Fetches every screen's code. The browser remembers a failed fetch for the page's life, so call
- * it only while online.
+ * Fetches the code of the given routes' screens, every screen without routes. The browser
+ * remembers a failed fetch for the page's life, so call it only while online.
  */
-export async function preloadScreens(): Promise<void> {
-  const results = await Promise.allSettled(screenLoaders.map((load) => load()));
+export async function preloadScreens(routes?: readonly AppRoute[]): Promise<void> {
+  const codes = routes ? routes.map(screenCodeOf) : screenCodes;
+  const results = await Promise.allSettled(codes.map((code) => code.load()));
   const failed = results.filter((result) => result.status === 'rejected').length;
   if (failed > 0) debugLog('RouteScreens', `${failed} screens not preloaded`);
 }
 
+/** Runs `callback` once the view is in the document, before that frame is painted. */
+function Committed(props: { callback?: () => void }) {
+  const { callback } = props;
+  useLayoutEffect(() => callback?.(), [callback]);
+  return null;
+}
+
+/**
+ * The route's screen once its code is in, and nothing before (its page waits off stage);
+ * `onShown` runs once the screen is in the document. A failed fetch goes to the load boundary.
+ */
+export function RouteScreen(props: { code: ScreenCode; onShown?: () => void }) {
+  const { code } = props;
+  useSyncExternalStore(code.subscribe, code.snapshot, code.snapshot);
+  const Screen = code.loaded;
+  if (!Screen) {
+    if (code.error) throw code.error;
+    return null;
+  }
+  return (
+    <>
+      <Screen />
+      <Committed callback={props.onShown} />
+    </>
+  );
+}
+
 /**
  * Shows the route's placeholder page (its title and the way back) in place of a screen whose code
- * could not be fetched, so the rest of the app stays usable. Any other failure passes on.
+ * could not be fetched, so the rest of the app stays usable; `onShown` runs once it is in. Any
+ * other failure passes on.
  */
 export class ScreenLoadBoundary extends Component<
-  { route: AppRoute; children: ReactNode },
+  { route: AppRoute; onShown?: () => void; children: ReactNode },
   { error: unknown }
 > {
   override state: { error: unknown } = { error: null };
@@ -133,16 +222,20 @@ export class ScreenLoadBoundary extends Component<
     if (error === null) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
     const Placeholder = emptyPages.get(this.props.route)!;
-    return <Placeholder />;
+    return (
+      <>
+        <Placeholder />
+        <Committed callback={this.props.onShown} />
+      </>
+    );
   }
 }
 
 /**
- * The one table of the screens behind the routes. Screens built later replace their empty page
- * here, imported lazily so the first screen loads alone.
+ * The one table of the screens behind the routes, imported lazily so the first screen loads alone.
  */
-const screens: ReadonlyMap<AppRoute, ComponentType> = new Map<AppRoute, ComponentType>([
-  [AppRoute.SPLASH, SplashScreen],
+const screens: ReadonlyMap<AppRoute, ScreenCode> = new Map<AppRoute, ScreenCode>([
+  [AppRoute.SPLASH, new ScreenCode(null, SplashScreen)],
   [
     AppRoute.VPN_HOME,
     lazyScreen(() => import('../ui/home/home_screen').then((m) => ({ default: m.VpnHomeScreen }))),
@@ -226,6 +319,11 @@ const screens: ReadonlyMap<AppRoute, ComponentType> = new Map<AppRoute, Componen
 
 const emptyPages = new Map(appRouteValues.map((route) => [route, emptyPage(route)] as const));
 
-export function routeScreen(route: AppRoute): ComponentType {
-  return screens.get(route) ?? emptyPages.get(route)!;
+const emptyPageCodes = new Map(
+  appRouteValues.map((route) => [route, new ScreenCode(null, emptyPages.get(route)!)] as const),
+);
+
+/** The code of the route's screen; a route without a screen has its empty page, always in. */
+export function screenCodeOf(route: AppRoute): ScreenCode {
+  return screens.get(route) ?? emptyPageCodes.get(route)!;
 }

@@ -126,6 +126,77 @@ describe('NavigatorState stack', () => {
   });
 });
 
+describe('a held transition', () => {
+  /** A navigator whose pushed pages hold their transition; the answers release them in push order. */
+  function holdingNavigator() {
+    const releases: (() => void)[] = [];
+    const navigator = new NavigatorState({
+      onGenerateRoute: (settings) => {
+        const route = page(settings.name!);
+        if (settings.name !== '/') releases.push(route.holdTransition());
+        return route;
+      },
+      initialRoute: '/',
+      clock: timerClock,
+    });
+    return { navigator, releases };
+  }
+
+  it('puts the route on the stack at once and starts its slide only once released', () => {
+    const { navigator, releases } = holdingNavigator();
+    navigator.pushNamed('/profile');
+    const profile = navigator.currentRoute!;
+    expect(names(navigator.routes)).toEqual(['/', '/profile']);
+    vi.advanceTimersByTime(1000);
+    expect(profile.animation.value).toBe(0);
+    expect(profile.isTransitionHeld).toBe(true);
+    releases[0]!();
+    releases[0]!();
+    vi.advanceTimersByTime(200);
+    expect(profile.animation.value).toBeGreaterThan(0);
+    vi.advanceTimersByTime(140);
+    expect(profile.animation.status).toBe('completed');
+  });
+
+  it('keeps a replaced page drawn until the held one has come in', () => {
+    const { navigator, releases } = holdingNavigator();
+    void navigator.pushReplacementNamed('/intro');
+    expect(names(navigator.routes)).toEqual(['/intro']);
+    vi.advanceTimersByTime(1000);
+    expect(names(navigator.drawnRoutes)).toEqual(['/', '/intro']);
+    releases[0]!();
+    vi.advanceTimersByTime(400);
+    expect(names(navigator.drawnRoutes)).toEqual(['/intro']);
+  });
+
+  it.each([
+    ['popped', (navigator: NavigatorState) => navigator.pop()],
+    ['removed', (navigator: NavigatorState) => navigator.removeRoute(navigator.currentRoute!)],
+  ])('never comes in once %s before its release', (_how, leave) => {
+    const { navigator, releases } = holdingNavigator();
+    navigator.pushNamed('/profile');
+    const profile = navigator.currentRoute!;
+    leave(navigator);
+    expect(names(navigator.drawnRoutes)).toEqual(['/']);
+    expect(() => releases[0]!()).not.toThrow();
+    vi.advanceTimersByTime(400);
+    expect(profile.animation.value).toBe(0);
+    expect(names(navigator.drawnRoutes)).toEqual(['/']);
+  });
+
+  it('gives way to a page replacing it before its release, taking the page it replaced along', () => {
+    const { navigator, releases } = holdingNavigator();
+    void navigator.pushReplacementNamed('/locations');
+    void navigator.pushReplacementNamed('/settings');
+    releases[1]!();
+    vi.advanceTimersByTime(40);
+    expect(names(navigator.drawnRoutes)).toEqual(['/settings']);
+    releases[0]!();
+    vi.advanceTimersByTime(400);
+    expect(names(navigator.drawnRoutes)).toEqual(['/settings']);
+  });
+});
+
 describe('back requests', () => {
   it.each([
     { interceptor: undefined, stack: ['/', '/profile'], handled: true, left: ['/'] },

@@ -52,6 +52,8 @@ export abstract class Route<T = unknown> {
   private controller: AnimationController | null = null;
   private resolvePopped!: (result: unknown) => void;
   private readonly willPopCallbacks: WillPopCallback[] = [];
+  private holds = 0;
+  private onReleased: (() => void) | null = null;
 
   constructor(settings: RouteSettings = {}) {
     this.settings = settings;
@@ -101,6 +103,35 @@ export abstract class Route<T = unknown> {
 
   get isActive(): boolean {
     return this.lifecycle === 'active';
+  }
+
+  /**
+   * Keeps the route's transition from starting until every hold is released: a page whose
+   * content is not drawn yet waits off stage, the page below still showing. The route is on the
+   * stack meanwhile. The answer releases this hold; calling it again does nothing.
+   */
+  holdTransition(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.holds > 0) return;
+      const start = this.onReleased;
+      this.onReleased = null;
+      start?.();
+    };
+  }
+
+  /** Whether the transition waits for a hold to be released. */
+  get isTransitionHeld(): boolean {
+    return this.holds > 0;
+  }
+
+  /** @internal Runs `start` now, or once the last hold is released. */
+  whenReleased(start: () => void): void {
+    if (this.holds === 0) start();
+    else this.onReleased = start;
   }
   get isCurrent(): boolean {
     return this.navigator?.currentRoute === this;
@@ -371,7 +402,10 @@ export class NavigatorState {
     this.entries.push(route);
     this.relink();
     this.changed();
-    void controller.forward();
+    route.whenReleased(() => {
+      // Popped or removed while its page was not ready: it never comes in.
+      if (route.lifecycle === 'active') void controller.forward();
+    });
   }
 
   private watch(route: Route, controller: AnimationController): void {
