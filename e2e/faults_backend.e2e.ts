@@ -217,6 +217,8 @@ describe('the backend down at start, up later', () => {
     await down();
     await session.app.reload();
     await session.app.waitForPage('/home');
+    // Going offline while the later screens are still on their way would lose them.
+    await session.app.waitForPartsLoaded();
     await up();
     const before = await Promise.all(['user/info', 'v2/servers/ping', 'notifications/list'].map(posts));
     await session.context.setOffline(true);

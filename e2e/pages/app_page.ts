@@ -60,6 +60,11 @@ export class AppPage {
     }, path);
   }
 
+  /** Waits until the other screens and languages, fetched once the first screen is up, are in. */
+  async waitForPartsLoaded(): Promise<void> {
+    await this.page.waitForFunction(() => performance.getEntriesByName('kivo-preload-done').length > 0);
+  }
+
   history(): Promise<string> {
     return this.page.evaluate(() => window.kivoApp.history());
   }
