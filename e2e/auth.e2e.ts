@@ -194,6 +194,8 @@ describe('sign-up', () => {
     await createPassword.createAccount('Secret123', 'Secret123');
     const verify = new VerifyEmailPage(page);
     await verify.waitUntilShown();
+    // Drawn as it slides in: the tap on the veil below needs it in place.
+    await expect.poll(() => app.topPageAtRest()).toBe(true);
     await verify.waitForBorders([BLUE, GREY, GREY, GREY]);
     // Long enough for every look below; the reply comes by itself afterwards.
     await standIn.fault('verify/code', { kind: 'delay', ms: 4000 });
