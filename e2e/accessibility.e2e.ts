@@ -401,6 +401,8 @@ describe('axe finds nothing critical or serious', () => {
           await onTop('/home');
           await home.card.waitFor();
           expect(await home.buttonContent()).toBe('empty');
+          // Its colours are read once the timer has faded in.
+          await expect.poll(() => home.timerOpacity()).toBe(1);
         },
       },
       {
