@@ -49,6 +49,9 @@ describe('start-up', () => {
     vi.spyOn(WebSystemChrome.prototype, 'lockPortraitUp').mockImplementation(
       async () => void steps.push('portrait'),
     );
+    vi.spyOn(WebSystemChrome.prototype, 'pinTextZoom').mockImplementation(
+      async () => void steps.push('text zoom'),
+    );
     vi.spyOn(WebRemoteServices.prototype, 'initializeApp').mockImplementation(
       async () => void steps.push('remote services'),
     );
@@ -66,6 +69,7 @@ describe('start-up', () => {
       'build values',
       'locator',
       'portrait',
+      'text zoom',
       'remote services',
       'attribution',
       'advertiser tracking',

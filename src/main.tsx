@@ -36,6 +36,7 @@ export async function main(root: Root): Promise<void> {
   _initNavigation();
   const { systemChrome, remoteServices, usageAnalytics } = platformServices();
   await systemChrome.lockPortraitUp();
+  await systemChrome.pinTextZoom();
   await remoteServices.initializeApp();
   notAwaited('attribution', AppsflyerAnalytics.init());
   notAwaited('advertiser tracking', FacebookAnalytics.tryEnableAdvertiserTracking());

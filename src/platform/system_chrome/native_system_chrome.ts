@@ -1,5 +1,6 @@
 import { SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { debugLog } from '../../toolkit/log';
+import { Platform } from '../platform';
 import type { SystemChrome } from './system_chrome';
 
 /** Capacitor's orientation plugin and system bars. */
@@ -14,5 +15,17 @@ export class NativeSystemChrome implements SystemChrome {
     SystemBars.setStyle({ style: SystemBarsStyle.Light }).catch((error: unknown) =>
       debugLog('SystemChrome', `status bar style failed: ${String(error)}`),
     );
+  }
+
+  async pinTextZoom(): Promise<void> {
+    // Android's web view scales text with the system font size, which the fixed row heights cannot
+    // take; iOS leaves the web view's text alone.
+    if (!Platform.isAndroid) return;
+    try {
+      const { TextZoom } = await import('@capacitor/text-zoom');
+      await TextZoom.set({ value: 1 });
+    } catch (error) {
+      debugLog('SystemChrome', `text zoom not pinned: ${String(error)}`);
+    }
   }
 }

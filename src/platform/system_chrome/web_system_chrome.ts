@@ -10,4 +10,7 @@ export class WebSystemChrome implements SystemChrome {
   setStatusBarForLightPages(): void {
     debugLog('SystemChrome', 'there is no status bar to style in the web build');
   }
+
+  // The browser's own text size is the user's choice; nothing to pin.
+  async pinTextZoom(): Promise<void> {}
 }
