@@ -48,7 +48,7 @@ describe('box store over the private file system', () => {
       renameOver: ['0b0b', false],
       deleted: false,
       missingRead: 'NotFoundError',
-      checkOnFolder: 'TypeMismatchError',
+      checkOnFolder: 'NotAFileError',
       secondLock: 'FileLockedError',
       relock: 'granted',
     });
@@ -105,12 +105,12 @@ describe('box store over the private file system', () => {
     await page.close();
   });
 
-  it('keeps a second tab out of boxes that are open', async () => {
+  it('lets a second tab wait for the boxes and open them once the first lets go', async () => {
     const folder = freshFolder();
     const first = await openHarness();
     await first.evaluate((f) => window.boxHarness.open(f), folder);
     const second = await openHarness();
-    const outcome = await second.evaluate(
+    const opening = second.evaluate(
       (f) =>
         window.boxHarness.open(f).then(
           () => 'opened',
@@ -118,11 +118,16 @@ describe('box store over the private file system', () => {
         ),
       folder,
     );
-    expect(outcome).toMatch(/locked/);
+    // The first tab goes on writing while the second waits.
+    await first.evaluate(() => window.boxHarness.writeSample());
+    expect(await second.evaluate(() => window.boxHarness.isOpen())).toBe(false);
     await first.close();
-    await expect
-      .poll(() => second.evaluate((f) => window.boxHarness.open(f).then(() => 'opened'), folder))
-      .toBe('opened');
+    expect(await opening).toBe('opened');
+    const sample = (await second.evaluate(() => window.boxHarness.readSample())) as {
+      session: { authToken: string };
+      lastProfile: number;
+    };
+    expect([sample.session.authToken, sample.lastProfile]).toEqual(['auth-1', 9001]);
     await second.close();
   });
 
@@ -173,6 +178,41 @@ describe('box store over the private file system', () => {
     const aside = Object.keys(result.files).filter((name) => name.includes('.damaged'));
     expect(aside).toEqual(['session_storage.box.damaged']);
     expect(result.files[aside[0]]).toBe(damaged);
+    await page.close();
+  });
+
+  it.each([
+    ['the box file', ['session_storage.box']],
+    ['the set-aside name next to a damaged box', ['session_storage.box.damaged']],
+  ])('opens a box empty with a folder at %s', async (_, names) => {
+    const folder = freshFolder();
+    const page = await openHarness();
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    const damaged = frameHex('auth_token', '07');
+    await page.evaluate(
+      async ({ f, folders, bytes }) => {
+        for (const name of folders) await window.boxHarness.makeFolder(f, name);
+        if (!folders.includes('session_storage.box'))
+          await window.boxHarness.writeFile(f, 'session_storage.box', bytes);
+      },
+      { f: folder, folders: names, bytes: damaged },
+    );
+    await page.evaluate((f) => window.boxHarness.open(f), folder);
+    const result = await page.evaluate(
+      async (f) => ({
+        sizes: ((await window.boxHarness.readSample()) as { sizes: number[] }).sizes,
+        files: await window.boxHarness.files(f),
+        folders: await window.boxHarness.folders(f),
+      }),
+      folder,
+    );
+    expect(result.sizes[2]).toBe(0);
+    expect(result.folders).toEqual([]);
+    expect(result.files['session_storage.box']).toBe('');
+    const aside = result.files['session_storage.box.damaged'];
+    expect(aside).toBe(names[0] === 'session_storage.box' ? undefined : damaged);
+    expect(logs.filter((line) => line.includes('session_storage'))).toHaveLength(1);
     await page.close();
   });
 });

@@ -37,6 +37,24 @@ const harness = {
     await StorageBoxes.close();
   },
 
+  isOpen(): boolean {
+    return StorageBoxes.isOpen;
+  },
+
+  /** A folder, with a file inside, where the box store looks for a file. */
+  async makeFolder(folder: string, name: string): Promise<void> {
+    const inner = await (await folderHandle(folder)).getDirectoryHandle(name, { create: true });
+    await inner.getFileHandle('inside', { create: true });
+  },
+
+  async folders(folder: string): Promise<string[]> {
+    const names: string[] = [];
+    for await (const [name, handle] of (await folderHandle(folder)).entries()) {
+      if (handle.kind === 'directory') names.push(name);
+    }
+    return names;
+  },
+
   /** Stores a value in every box and waits until the writes are on disk, without closing. */
   async writeSample(): Promise<void> {
     await new SessionStorage().putSession(

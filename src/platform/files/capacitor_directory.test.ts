@@ -42,6 +42,11 @@ describeFileDirectory(
   'CapacitorDirectory',
   async () => new TestDirectory(`t${++folders}`),
   (dir) => dir.plugin.failNextStat(permissionDenied),
+  async (dir, name) => {
+    const path = `${dir.folder}/${name}`;
+    await Filesystem.mkdir({ path, directory: Directory.Data, recursive: true });
+    await Filesystem.writeFile({ path: `${path}/inside`, data: '', directory: Directory.Data });
+  },
 );
 
 describe('CapacitorDirectory', () => {

@@ -1,6 +1,13 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { checkFileName, FileLockedError, type FileDirectory, type FileLock } from './file_directory';
+import {
+  checkFileName,
+  FileLockedError,
+  FolderLockQueue,
+  NotAFileError,
+  type FileDirectory,
+  type FileLock,
+} from './file_directory';
 
 /**
  * The app-private folder of a phone: the app's files on Android, Library on iOS. Never the
@@ -68,9 +75,20 @@ export class CapacitorDirectory implements FileDirectory {
   async exists(name: string): Promise<boolean> {
     // Any other failure (permission, I/O, storage still locked) must not read as "missing": the
     // box would then write an empty file over the real one.
+    let type: string;
     try {
-      await this.files.stat(this.where(name));
-      return true;
+      ({ type } = await this.files.stat(this.where(name)));
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+    if (type === 'directory') throw new NotAFileError(name);
+    return true;
+  }
+
+  private async isFolder(name: string): Promise<boolean> {
+    try {
+      return (await this.files.stat(this.where(name))).type === 'directory';
     } catch (error) {
       if (isNotFound(error)) return false;
       throw error;
@@ -112,10 +130,16 @@ export class CapacitorDirectory implements FileDirectory {
 
   async delete(name: string): Promise<void> {
     try {
-      await this.files.deleteFile(this.where(name));
+      if (await this.isFolder(name)) await this.files.rmdir({ ...this.where(name), recursive: true });
+      else await this.files.deleteFile(this.where(name));
     } catch (error) {
       if (await this.exists(name)) throw error;
     }
+  }
+
+  /** The app is the folder's one user on a phone; within it, openers take turns. */
+  lockFolder(): Promise<FileLock> {
+    return FolderLockQueue.take(`${this.directory}/${this.folder}`);
   }
 
   async lock(name: string): Promise<FileLock> {

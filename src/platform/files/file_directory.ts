@@ -10,6 +10,7 @@ export interface FileLock {
 export interface FileDirectory {
   /** Makes the folder usable (creates it when missing); fails when it cannot be used. */
   prepare(): Promise<void>;
+  /** Whether the file is there; fails with `NotAFileError` when a folder stands at the name. */
   exists(name: string): Promise<boolean>;
   /** The whole file; fails when it does not exist. */
   read(name: string): Promise<Uint8Array>;
@@ -21,10 +22,46 @@ export interface FileDirectory {
   write(name: string, bytes: Uint8Array): Promise<void>;
   /** Moves `from` to `to`, replacing `to` when it exists. */
   rename(from: string, to: string): Promise<void>;
-  /** Removes the file; nothing happens when it does not exist. */
+  /** Removes the file, or a folder standing at the name with what it holds; nothing when missing. */
   delete(name: string): Promise<void>;
   /** Creates the file when missing and locks it; fails while someone else holds the lock. */
   lock(name: string): Promise<FileLock>;
+  /** Holds the whole folder for this opener; waits, however long, while another opener holds it. */
+  lockFolder(): Promise<FileLock>;
+}
+
+/** A folder stands where a file was looked for. */
+export class NotAFileError extends Error {
+  constructor(readonly fileName: string) {
+    super(`${fileName} is not a file`);
+    this.name = 'NotAFileError';
+  }
+}
+
+/**
+ * The waiting holders of one folder within this process, in the order they asked: each
+ * `take` resolves once every earlier holder has released.
+ */
+export class FolderLockQueue {
+  private static readonly tails = new Map<string, Promise<void>>();
+
+  static async take(key: string): Promise<FileLock> {
+    const before = FolderLockQueue.tails.get(key) ?? Promise.resolve();
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const tail = before.then(() => held);
+    FolderLockQueue.tails.set(key, tail);
+    await before;
+    let holding = true;
+    return {
+      release: async () => {
+        if (!holding) return;
+        holding = false;
+        release();
+        if (FolderLockQueue.tails.get(key) === tail) FolderLockQueue.tails.delete(key);
+      },
+    };
+  }
 }
 
 export class FileLockedError extends Error {

@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FileLockedError, type FileDirectory } from './file_directory';
+import { FileLockedError, NotAFileError, type FileDirectory } from './file_directory';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
 /**
  * What every file directory must do, run against each implementation that can run here.
- * `failNextCheck` makes the directory's next look at `name` fail for a cause other than "missing".
+ * `failNextCheck` makes the directory's next look at `name` fail for a cause other than "missing";
+ * `makeFolder` puts a folder, not empty, at `name`.
  */
 export function describeFileDirectory<D extends FileDirectory>(
   label: string,
   make: () => Promise<D>,
   failNextCheck: (dir: D, name: string) => void,
+  makeFolder: (dir: D, name: string) => Promise<void>,
 ): void {
   describe(`${label} as a file directory`, () => {
     let dir: D;
@@ -86,6 +88,30 @@ export function describeFileDirectory<D extends FileDirectory>(
       await lock.release();
       const again = await dir.lock('a.lock');
       await again.release();
+    });
+
+    it('tells a folder at a file name from a file and removes it', async () => {
+      await makeFolder(dir, 'a.box');
+      await expect(dir.exists('a.box')).rejects.toBeInstanceOf(NotAFileError);
+      await dir.delete('a.box');
+      expect(await dir.exists('a.box')).toBe(false);
+      await dir.append('a.box', bytes(1));
+      expect(await dir.read('a.box')).toEqual(bytes(1));
+    });
+
+    it('holds the folder for one opener at a time, the next waiting its turn', async () => {
+      const order: string[] = [];
+      const first = await dir.lockFolder();
+      const second = dir.lockFolder().then((lock) => {
+        order.push('second');
+        return lock;
+      });
+      // Let everything that does not wait for the first holder settle.
+      await dir.exists('a.box');
+      order.push('released');
+      await first.release();
+      await (await second).release();
+      expect(order).toEqual(['released', 'second']);
     });
 
     it.each(['', '..', 'x/y', '../a.box', 'a\\b'])('refuses the name %j', async (name) => {

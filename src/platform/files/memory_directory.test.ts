@@ -6,6 +6,9 @@ describeFileDirectory(
   'MemoryDirectory',
   async () => new MemoryDirectory(),
   (dir, name) => dir.failNext('exists', { name }),
+  async (dir, name) => {
+    dir.folders.add(name);
+  },
 );
 
 describe('MemoryDirectory faults', () => {

@@ -1,4 +1,11 @@
-import { checkFileName, FileLockedError, type FileDirectory, type FileLock } from './file_directory';
+import {
+  checkFileName,
+  FileLockedError,
+  FolderLockQueue,
+  NotAFileError,
+  type FileDirectory,
+  type FileLock,
+} from './file_directory';
 
 export type FileOperation = 'append' | 'truncate' | 'write' | 'rename' | 'delete' | 'read' | 'exists';
 
@@ -12,7 +19,11 @@ interface PlannedFault {
 /** Files held in memory, for fast tests; `failNext` makes an operation fail once. */
 export class MemoryDirectory implements FileDirectory {
   readonly files = new Map<string, Uint8Array>();
+  /** Names where a folder stands instead of a file. */
+  readonly folders = new Set<string>();
   private readonly locks = new Set<string>();
+  private static folderIds = 0;
+  private readonly folderId = `memory-${++MemoryDirectory.folderIds}`;
   private faults: PlannedFault[] = [];
 
   /** The next matching operation fails (after writing `keepBytes` of its bytes, if given). */
@@ -35,12 +46,14 @@ export class MemoryDirectory implements FileDirectory {
   async exists(name: string): Promise<boolean> {
     checkFileName(name);
     if (this.fault('exists', name)) throw MemoryDirectory.failure('exists', name);
+    if (this.folders.has(name)) throw new NotAFileError(name);
     return this.files.has(name);
   }
 
   async read(name: string): Promise<Uint8Array> {
     checkFileName(name);
     if (this.fault('read', name)) throw MemoryDirectory.failure('read', name);
+    if (this.folders.has(name)) throw new NotAFileError(name);
     const bytes = this.files.get(name);
     if (!bytes) throw new Error(`${name} does not exist`);
     return bytes.slice();
@@ -79,6 +92,7 @@ export class MemoryDirectory implements FileDirectory {
     checkFileName(from);
     checkFileName(to);
     if (this.fault('rename', from)) throw MemoryDirectory.failure('rename', from);
+    if (this.folders.has(to)) throw new NotAFileError(to);
     const bytes = this.files.get(from);
     if (!bytes) throw new Error(`${from} does not exist`);
     this.files.delete(from);
@@ -89,6 +103,7 @@ export class MemoryDirectory implements FileDirectory {
     checkFileName(name);
     if (this.fault('delete', name)) throw MemoryDirectory.failure('delete', name);
     this.files.delete(name);
+    this.folders.delete(name);
   }
 
   async lock(name: string): Promise<FileLock> {
@@ -103,5 +118,9 @@ export class MemoryDirectory implements FileDirectory {
         held = false;
       },
     };
+  }
+
+  lockFolder(): Promise<FileLock> {
+    return FolderLockQueue.take(this.folderId);
   }
 }

@@ -21,11 +21,19 @@ async function freshDirectory(): Promise<NodeDirectory> {
   return new NodeDirectory(join(path, 'nested'));
 }
 
-describeFileDirectory('NodeDirectory', freshDirectory, () => {
-  vi.spyOn(promises, 'access').mockRejectedValueOnce(
-    Object.assign(new Error('EIO: i/o error, access'), { code: 'EIO' }),
-  );
-});
+describeFileDirectory(
+  'NodeDirectory',
+  freshDirectory,
+  () => {
+    vi.spyOn(promises, 'stat').mockRejectedValueOnce(
+      Object.assign(new Error('EIO: i/o error, stat'), { code: 'EIO' }),
+    );
+  },
+  async (dir, name) => {
+    await promises.mkdir(join(dir.path, name));
+    await promises.writeFile(join(dir.path, name, 'inside'), 'x');
+  },
+);
 
 describe('NodeDirectory', () => {
   it('cannot be prepared where a file stands', async () => {

@@ -1,6 +1,13 @@
 import { promises as fs } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { checkFileName, FileLockedError, type FileDirectory, type FileLock } from './file_directory';
+import {
+  checkFileName,
+  FileLockedError,
+  FolderLockQueue,
+  NotAFileError,
+  type FileDirectory,
+  type FileLock,
+} from './file_directory';
 
 // Held within this process; across processes the lock file itself, created exclusively and
 // holding its owner's pid, keeps a second opener out.
@@ -46,7 +53,7 @@ export class NodeDirectory implements FileDirectory {
 
   async exists(name: string): Promise<boolean> {
     try {
-      await fs.access(this.file(name));
+      if ((await fs.stat(this.file(name))).isDirectory()) throw new NotAFileError(name);
       return true;
     } catch (error) {
       if (isMissing(error)) return false;
@@ -95,7 +102,12 @@ export class NodeDirectory implements FileDirectory {
   }
 
   async delete(name: string): Promise<void> {
-    await fs.rm(this.file(name), { force: true });
+    await fs.rm(this.file(name), { force: true, recursive: true });
+  }
+
+  /** Within this process; a phone or a test runs one app at a time on a folder. */
+  lockFolder(): Promise<FileLock> {
+    return FolderLockQueue.take(this.path);
   }
 
   async lock(name: string): Promise<FileLock> {

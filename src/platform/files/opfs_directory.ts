@@ -1,112 +1,131 @@
-import { checkFileName, FileLockedError, type FileDirectory, type FileLock } from './file_directory';
+import {
+  checkFileName,
+  FileLockedError,
+  NotAFileError,
+  type FileDirectory,
+  type FileLock,
+} from './file_directory';
+import type { FileCall, FileReply, FileRequest } from './opfs_messages';
 
-// Not yet in every DOM typing; Chromium has it for private-file-system handles.
-type MovableHandle = FileSystemFileHandle & { move?: (newName: string) => Promise<void> };
+/** How long the file worker took from its creation to running its script, once it has. */
+export const fileWorkerStartMeasure = 'kivo-file-worker-start';
 
-function isNotFound(error: unknown): boolean {
-  return (error as DOMException | undefined)?.name === 'NotFoundError';
+interface Pending {
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
 }
+
+function rebuild(error: { name: string; message: string }): Error {
+  if (error.name === 'NotAFileError') return new NotAFileError(error.message.replace(/ is not a file$/, ''));
+  const rebuilt = new Error(error.message);
+  rebuilt.name = error.name;
+  return rebuilt;
+}
+
+/** The one worker of the page; every directory shares it, so a file has one open handle. */
+class FileWorker {
+  private readonly worker: Worker;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+
+  constructor() {
+    const started = performance.now();
+    this.worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (event: MessageEvent<FileReply>) => {
+      const reply = event.data;
+      if ('ready' in reply) {
+        performance.measure(fileWorkerStartMeasure, { start: started, end: performance.now() });
+        return;
+      }
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply.value);
+      else waiting.reject(rebuild(reply.error));
+    };
+    this.worker.onerror = (event) => {
+      event.preventDefault();
+      this.failAll(new Error(`The file worker failed: ${event.message || 'it could not start'}`));
+    };
+  }
+
+  private failAll(error: Error): void {
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const call of waiting) call.reject(error);
+  }
+
+  call<T>(request: FileRequest): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ ...request, id } satisfies FileCall);
+    });
+  }
+}
+
+let shared: FileWorker | undefined;
+const fileWorker = () => (shared ??= new FileWorker());
 
 /**
  * The web build's files in the origin private file system: private to this origin, not visible
- * to the user. Every change goes through a writable stream, which the browser commits as a whole
- * when it is closed. Locks are Web Locks, so a second tab cannot open the same box.
+ * to the user. The work runs in a worker with synchronous access handles, so appends and cuts
+ * change the file in place. Locks are Web Locks: one tab at a time holds the folder.
  */
 export class OpfsDirectory implements FileDirectory {
-  private folderHandle?: Promise<FileSystemDirectoryHandle>;
-
   /** `folder` is a sub-folder of the private root (tests use their own); empty for the root. */
   constructor(readonly folder = '') {
     if (folder !== '') checkFileName(folder);
   }
 
-  private folderOf(): Promise<FileSystemDirectoryHandle> {
-    this.folderHandle ??= (async () => {
-      const root = await navigator.storage.getDirectory();
-      return this.folder === '' ? root : root.getDirectoryHandle(this.folder, { create: true });
-    })();
-    this.folderHandle.catch(() => (this.folderHandle = undefined));
-    return this.folderHandle;
-  }
-
-  private async handle(name: string, create = false): Promise<FileSystemFileHandle> {
-    return (await this.folderOf()).getFileHandle(checkFileName(name), { create });
-  }
-
-  private async change(
-    name: string,
-    edit: (stream: FileSystemWritableFileStream, size: number) => Promise<void>,
-    options: { create: boolean; keep: boolean },
-  ): Promise<void> {
-    const handle = await this.handle(name, options.create);
-    const size = options.keep ? (await handle.getFile()).size : 0;
-    const stream = await handle.createWritable({ keepExistingData: options.keep });
-    try {
-      await edit(stream, size);
-    } catch (error) {
-      await stream.abort().catch(() => undefined);
-      throw error;
-    }
-    await stream.close();
+  private call<T>(request: FileRequest): Promise<T> {
+    return fileWorker().call<T>(request);
   }
 
   async prepare(): Promise<void> {
-    await this.folderOf();
+    await this.call({ op: 'prepare', folder: this.folder });
   }
 
-  async exists(name: string): Promise<boolean> {
-    try {
-      await this.handle(name);
-      return true;
-    } catch (error) {
-      if (isNotFound(error)) return false;
-      throw error;
-    }
+  exists(name: string): Promise<boolean> {
+    return this.call({ op: 'exists', folder: this.folder, name: checkFileName(name) });
   }
 
-  async read(name: string): Promise<Uint8Array> {
-    const file = await (await this.handle(name)).getFile();
-    return new Uint8Array(await file.arrayBuffer());
+  read(name: string): Promise<Uint8Array> {
+    return this.call({ op: 'read', folder: this.folder, name: checkFileName(name) });
   }
 
-  append(name: string, bytes: Uint8Array): Promise<void> {
-    return this.change(
-      name,
-      (stream, size) =>
-        stream.write({ type: 'write', position: size, data: bytes as Uint8Array<ArrayBuffer> }),
-      { create: true, keep: true },
-    );
+  async append(name: string, bytes: Uint8Array): Promise<void> {
+    await this.call({ op: 'append', folder: this.folder, name: checkFileName(name), bytes });
   }
 
-  truncate(name: string, length: number): Promise<void> {
-    return this.change(name, (stream) => stream.truncate(length), { create: false, keep: true });
+  async truncate(name: string, length: number): Promise<void> {
+    await this.call({ op: 'truncate', folder: this.folder, name: checkFileName(name), length });
   }
 
-  write(name: string, bytes: Uint8Array): Promise<void> {
-    return this.change(name, (stream) => stream.write(bytes as Uint8Array<ArrayBuffer>), {
-      create: true,
-      keep: false,
-    });
+  async write(name: string, bytes: Uint8Array): Promise<void> {
+    await this.call({ op: 'write', folder: this.folder, name: checkFileName(name), bytes });
   }
 
   async rename(from: string, to: string): Promise<void> {
     checkFileName(to);
-    const handle = (await this.handle(from)) as MovableHandle;
-    if (typeof handle.move === 'function') {
-      await handle.move(to);
-      return;
-    }
-    // Without move: copy, then drop the original; an interrupted copy leaves `from` in place.
-    await this.write(to, await this.read(from));
-    await this.delete(from);
+    await this.call({ op: 'rename', folder: this.folder, name: checkFileName(from), to });
   }
 
   async delete(name: string): Promise<void> {
-    try {
-      await (await this.folderOf()).removeEntry(checkFileName(name));
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-    }
+    await this.call({ op: 'delete', folder: this.folder, name: checkFileName(name) });
+  }
+
+  async lockFolder(): Promise<FileLock> {
+    const lockName = `kivo-files/${this.folder}`;
+    await this.call({ op: 'lockFolder', folder: this.folder, lockName });
+    let held = true;
+    return {
+      release: async () => {
+        if (!held) return;
+        held = false;
+        await this.call({ op: 'unlockFolder', folder: this.folder, lockName });
+      },
+    };
   }
 
   async lock(name: string): Promise<FileLock> {
@@ -133,7 +152,7 @@ export class OpfsDirectory implements FileDirectory {
       },
     };
     try {
-      await this.handle(name, true);
+      await this.call({ op: 'touch', folder: this.folder, name });
     } catch (error) {
       await lock.release();
       throw error;

@@ -1,5 +1,5 @@
 import { appFilesDirectory } from '../../../platform/files/app_directory';
-import type { FileDirectory } from '../../../platform/files/file_directory';
+import type { FileDirectory, FileLock } from '../../../platform/files/file_directory';
 import { debugLog } from '../../util/logger';
 import type { LocationTO } from '../to/location_to';
 import { recordAdapters } from './adapters/record_adapters';
@@ -12,6 +12,7 @@ export type SessionValue = number | string | null;
 export type SharedDataValue = LocationTO | number | boolean | null;
 
 interface OpenBoxes {
+  folderLock: FileLock;
   store: BoxStore;
   settings: Box<Settings>;
   location: Box<LocationTO>;
@@ -53,7 +54,10 @@ export class StorageBoxes {
   static readonly sharedDataStorage = 'shared_data_storage';
   static readonly webDataStorage = 'web_data_storage';
 
-  /** Registers the record adapters and opens the five boxes side by side. */
+  /**
+   * Waits until no other opener (another tab) holds the folder, then registers the record
+   * adapters and opens the five boxes side by side: the whole store is one tab's at a time.
+   */
   static async open(
     directory: FileDirectory = appFilesDirectory(),
     options: StorageBoxesOptions = {},
@@ -61,6 +65,7 @@ export class StorageBoxes {
     if (opened) throw new Error('The storage boxes are already open');
     const store = new BoxStore(directory);
     await store.init();
+    const folderLock = await directory.lockFolder();
     for (const adapter of recordAdapters()) store.registerAdapter(adapter);
     const language = readDeviceLanguage(options.deviceLanguage ?? capacitorDeviceLanguage);
     try {
@@ -72,9 +77,10 @@ export class StorageBoxes {
         store.openBox<number>(StorageBoxes.webDataStorage),
         language,
       ]);
-      opened = { store, settings, location, session, sharedData, webData, deviceLanguage };
+      opened = { folderLock, store, settings, location, session, sharedData, webData, deviceLanguage };
     } catch (error) {
       await store.close();
+      await folderLock.release();
       throw error;
     }
   }
@@ -88,6 +94,7 @@ export class StorageBoxes {
     const current = opened;
     opened = null;
     await current?.store.close();
+    await current?.folderLock.release();
   }
 
   static get settingsBox(): Box<Settings> {

@@ -200,6 +200,28 @@ describe('opening', () => {
     expect((await reopen(box, dir)).get('a')).toBe(1);
   });
 
+  it.each([
+    ['the content file', ['test_box.box'], undefined],
+    ['the set-aside name, with a damaged content file', ['test_box.box.damaged'], 'damaged'],
+    ['the compaction file', ['test_box.boxc'], undefined],
+  ])('opens the box empty with a folder at %s, logging it once', async (_, folders, aside) => {
+    const dir = new MemoryDirectory();
+    const bad = rawFrame(fromHex('01016b 07'));
+    for (const name of folders) dir.folders.add(name);
+    if (!folders.includes('test_box.box')) dir.files.set('test_box.box', aside ? bad : new Uint8Array(0));
+    const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+
+    const box = await openBox(dir);
+
+    expect(box.length).toBe(0);
+    expect([...dir.folders]).toEqual([]);
+    expect(dir.files.get('test_box.box')).toEqual(new Uint8Array(0));
+    expect(dir.files.get('test_box.box.damaged')).toEqual(aside ? bad : undefined);
+    expect(log).toHaveBeenCalledTimes(1);
+    await box.put('a', 1);
+    expect((await reopen(box, dir)).get('a')).toBe(1);
+  });
+
   it('keeps only the newest damaged file, and drops it on request', async () => {
     const dir = new MemoryDirectory();
     vi.spyOn(Logger, 'log').mockImplementation(() => undefined);

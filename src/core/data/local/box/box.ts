@@ -1,5 +1,5 @@
 import { debugLog } from '../../../util/logger';
-import type { FileDirectory, FileLock } from '../../../../platform/files/file_directory';
+import { NotAFileError, type FileDirectory, type FileLock } from '../../../../platform/files/file_directory';
 import { BinaryWriter } from './binary_writer';
 import { BoxObject } from './box_object';
 import {
@@ -112,8 +112,8 @@ export class Box<V = unknown> {
   private async load(): Promise<void> {
     const { content, compaction } = this.files;
     const [hasContent, hasCompaction] = await Promise.all([
-      this.directory.exists(content),
-      this.directory.exists(compaction),
+      this.fileThere(content),
+      this.fileThere(compaction),
     ]);
     if (!hasContent && hasCompaction) await this.directory.rename(compaction, content);
     else if (hasCompaction) await this.directory.delete(compaction);
@@ -130,11 +130,32 @@ export class Box<V = unknown> {
     if (scan.end < bytes.length) await this.directory.truncate(content, scan.end);
   }
 
+  // A folder where one of the box's files belongs would stop every start, like a damaged file; a
+  // folder cannot be set aside as a copy of the file, so it goes.
+  private async fileThere(name: string): Promise<boolean> {
+    try {
+      return await this.directory.exists(name);
+    } catch (error) {
+      if (!(error instanceof NotAFileError)) throw error;
+      await this.directory.delete(name);
+      debugLog(
+        logTag,
+        `box ${this.name}: a folder stood at ${name}; removed it and opened the box without it`,
+      );
+      return false;
+    }
+  }
+
   // A whole frame that cannot be decoded would keep the box shut on every start; its file is
   // kept for inspection and the box starts empty instead. Only the newest such copy is kept: each
   // may hold old values (the session box's, old tokens).
   private async setAside(error: Error): Promise<void> {
     const { content, damaged } = this.files;
+    // A folder at the set-aside name would refuse the copy; it holds nothing of the box's.
+    await this.directory.exists(damaged).catch(async (error: unknown) => {
+      if (!(error instanceof NotAFileError)) throw error;
+      await this.directory.delete(damaged);
+    });
     await this.directory.rename(content, damaged);
     await this.directory.write(content, new Uint8Array(0));
     debugLog(
