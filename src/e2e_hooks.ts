@@ -75,7 +75,9 @@ export function installE2eHooks(): E2eHooks {
     push: (path) => Navigation.i.push(asAppRoute(path)),
     // As the settings screen does it: store the language, then tell the root view.
     setLanguage: (code) => {
-      di.get(SettingsUseCase).updateLanguage(code);
+      di.get(SettingsUseCase)
+        .updateLanguage(code)
+        .catch((error: unknown) => console.log(`language not stored: ${String(error)}`));
       di.get(LocalizationProvider).notifyLanguageChanged();
     },
   };

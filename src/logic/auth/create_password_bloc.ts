@@ -94,10 +94,11 @@ export class CreatePasswordBloc extends AuthBloc<CreatePasswordArguments> {
     }
   }
 
-  // Anything but a backend refusal is logged: the form stays usable and may be sent again.
+  // A backend refusal is shown, as is a session that could not be stored; anything else is logged.
+  // The form stays usable and may be sent again.
   private onFailed(e: unknown, what: string): void {
     if (e instanceof ApiException) this.handleApiException(e);
-    else this.log(`${what} failed: ${String(e)}`);
+    else this.settleStorageFailure(what, e);
   }
 
   override dispose(): void {

@@ -3,6 +3,7 @@ import { AppRoute } from '../../app/app_route';
 import { Navigation } from '../../app/navigation';
 import { ApiException } from '../../core/exceptions/api_exception';
 import { FieldError } from '../../core/exceptions/field_error';
+import { StorageException } from '../../core/exceptions/storage_exception';
 import { SocialProvider } from '../../core/model/social_provider';
 import { SocialAuthNotCompletedException } from '../../core/usecase/auth/social_auth_not_completed';
 import type { SimpleDialog } from '../../ui/dialogs/simple_dialog';
@@ -238,6 +239,55 @@ describe('social sign-in and sign-up', () => {
     await bed.bloc.onGoogleSignUpClicked();
     expect(email).toEqual(['Already registered']);
     expect(bed.shown).toEqual([]);
+  });
+});
+
+describe('a session that cannot be stored (a full disk)', () => {
+  const unstored = () => new StorageException('no room');
+  it.each([
+    {
+      name: 'sign-in by e-mail',
+      run: async () => {
+        const bed = signIn();
+        bed.bloc.onEmailTextChanged('me@example.com');
+        bed.bloc.onPasswordTextChanged('pw');
+        bed.authUseCase.signIn.mockRejectedValueOnce(unstored());
+        await bed.bloc.onSignInClicked();
+        return bed;
+      },
+    },
+    {
+      name: 'sign-in with Google',
+      run: async () => {
+        const bed = signIn();
+        bed.authUseCase.signInSocial.mockRejectedValueOnce(unstored());
+        await bed.bloc.onGoogleSignInClicked();
+        return bed;
+      },
+    },
+    {
+      name: 'sign-up with Facebook',
+      run: async () => {
+        const bed = signUp();
+        bed.authUseCase.signUpSocial.mockRejectedValueOnce(unstored());
+        await bed.bloc.onFacebookSignUpClicked();
+        return bed;
+      },
+    },
+    {
+      name: 'continue without e-mail',
+      run: async () => {
+        const bed = signUp();
+        bed.authUseCase.silentAuthWithUUID.mockRejectedValueOnce(unstored());
+        await bed.bloc.onContinueWithoutEmailClicked();
+        return bed;
+      },
+    },
+  ])('$name ends in the error dialog and stays on the form', async ({ run }) => {
+    const bed = await run();
+    expect(dialogsOf(bed.shown)).toEqual([['Error', 'Unexpected error']]);
+    expect(bed.calls.filter((c) => c.startsWith('replace') || c.startsWith('sync'))).toEqual([]);
+    expect(bed.busy).toEqual([true, false]);
   });
 });
 

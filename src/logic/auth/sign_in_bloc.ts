@@ -26,7 +26,13 @@ export class SignInBloc extends AuthBloc {
       await this.syncInitialData();
       this.replace(AppRoute.VPN_HOME);
     } catch (e) {
-      settleSignInFailure(e, 'sign-in', this.onSignInRefused, (line) => this.log(line));
+      settleSignInFailure(
+        e,
+        'sign-in',
+        this.onSignInRefused,
+        (line) => this.log(line),
+        () => this.showUnexpectedError(),
+      );
     } finally {
       this.setBusy(false);
     }
@@ -57,6 +63,7 @@ export class SignInBloc extends AuthBloc {
         `${provider} sign-in`,
         (error) => this.handleApiException(error),
         (line) => this.log(line),
+        () => this.showUnexpectedError(),
       );
     } finally {
       this.setBusy(false);

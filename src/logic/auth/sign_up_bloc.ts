@@ -34,11 +34,12 @@ export class SignUpBloc extends AuthBloc {
       this.replace(AppRoute.VPN_HOME);
     } catch (e) {
       // A refused sync leaves the user on the form without a word; they may try again. With no
-      // reply at all they are told, as sign-in tells them.
+      // reply at all they are told, as sign-in tells them; so are they when the session could not
+      // be stored.
       if (e instanceof ApiException) {
         this.log(`data sync failed: ${e.toString()}`);
         if (e.code === 0) this.showAPIError(e);
-      } else this.log(`sign-up without e-mail failed: ${String(e)}`);
+      } else this.settleStorageFailure('sign-up without e-mail', e);
     } finally {
       this.setBusy(false);
     }
@@ -65,6 +66,7 @@ export class SignUpBloc extends AuthBloc {
         `${provider} sign-up`,
         (error) => this.handleApiException(error),
         (line) => this.log(line),
+        () => this.showUnexpectedError(),
       );
     } finally {
       this.setBusy(false);

@@ -2,6 +2,7 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { AppRoute } from '../../app/app_route';
 import { Navigation } from '../../app/navigation';
 import { ApiException } from '../../core/exceptions/api_exception';
+import { StorageException } from '../../core/exceptions/storage_exception';
 import { Localization } from '../../core/localization/localization';
 import { ThemeProviderSlot } from '../../core/providers/theme_provider';
 import type { RemoteConfigService } from '../../core/services/remote_config_service';
@@ -134,6 +135,23 @@ export abstract class BaseBloc<A extends ScreenArguments = ScreenArguments> exte
     } else {
       this.showErrorDialog(title, message);
     }
+  }
+
+  /** The error dialog for a failure that has no message of its own. */
+  showUnexpectedError(): void {
+    const l = this.localization;
+    this.showErrorDialog(l.error, l.unexpectedError);
+  }
+
+  /**
+   * Ends an action whose change could not be stored: the error dialog, so it is never taken for
+   * done; any other failure is only logged, as before. True when it was a storage failure.
+   */
+  settleStorageFailure(what: string, error: unknown): boolean {
+    this.log(`${what} failed: ${String(error)}`);
+    if (!(error instanceof StorageException)) return false;
+    this.showUnexpectedError();
+    return true;
   }
 
   private showErrorDialog(

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ReplaySubject } from 'rxjs';
 import { AppRoute } from '../../app/app_route';
 import { ApiException } from '../../core/exceptions/api_exception';
+import { StorageException } from '../../core/exceptions/storage_exception';
+import type { SimpleDialog } from '../../ui/dialogs/simple_dialog';
 import type { LocationsWithRegionsData } from '../../core/model/locations/locations_with_regions_data';
 import { Location } from '../../core/model/location';
 import { LocationMode } from '../../core/model/location_mode';
@@ -56,7 +58,7 @@ class FakeVpnUseCase {
 function setUp() {
   const vpn = new FakeVpnUseCase();
   const syncProfile = vi.fn(async () => undefined);
-  const { deps } = fakeBaseBlocDeps({ authUseCase: { syncProfile } as unknown as AuthUseCase });
+  const { deps, shown } = fakeBaseBlocDeps({ authUseCase: { syncProfile } as unknown as AuthUseCase });
   const bloc = new LocationsBloc(vpn as unknown as VpnUseCase, deps);
   const replace = vi
     .spyOn(bloc, 'replace')
@@ -70,7 +72,7 @@ function setUp() {
     common: record.commonRegions.map((r) => `${r.name}:${r.locationsCount}${r.isExpanded ? '' : '-'}`),
     streaming: record.streamingRegions.map((r) => `${r.name}:${r.locationsCount}${r.isExpanded ? '' : '-'}`),
   });
-  return { vpn, bloc, busy, records, last, regionNames, replace, syncProfile };
+  return { vpn, bloc, busy, records, last, regionNames, replace, syncProfile, shown };
 }
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
@@ -186,6 +188,38 @@ describe('LocationsBloc', () => {
     vpn.syncFavoritesFailure = new TypeError('broken');
     await expect(bloc.changeLocationFavoriteStatus(vpn.stored[0]!)).rejects.toThrow('broken');
     expect(vpn.stored[0]!.favorite).toBe(true);
+  });
+
+  it.each([
+    [
+      'a chosen location that cannot be stored still goes home, with the error dialog',
+      (bloc: LocationsBloc, vpn: FakeVpnUseCase) => {
+        vpn.saveChosenLocation.mockRejectedValueOnce(new StorageException('no room'));
+        bloc.onLocationChosen(vpn.stored[0]!);
+      },
+      ['startVpn', 'replace home'],
+    ],
+    [
+      'a star that cannot be stored flips back and sends nothing, with the error dialog',
+      async (bloc: LocationsBloc, vpn: FakeVpnUseCase) => {
+        vpn.updateLocation.mockRejectedValueOnce(new StorageException('no room'));
+        await bloc.changeLocationFavoriteStatus(vpn.stored[0]!);
+      },
+      [],
+    ],
+  ])('%s', async (_, act, expectedCalls) => {
+    const { vpn, bloc, shown } = setUp();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    bloc.attach();
+    vpn.publish([loc('A', 'a1')]);
+    vpn.calls.length = 0;
+    await act(bloc, vpn);
+    await settle();
+    expect(vpn.calls).toEqual(expectedCalls);
+    expect(vpn.stored[0]!.favorite).toBe(false);
+    expect((shown as SimpleDialog[]).map((d) => [d.title, d.message])).toEqual([
+      ['Error', 'Unexpected error'],
+    ]);
   });
 
   it('stops listening and ends its stream when disposed', () => {

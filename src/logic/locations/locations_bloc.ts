@@ -105,15 +105,24 @@ export class LocationsBloc extends BaseBloc<ScreenArguments> {
   readonly onLocationChosen = (location: Location): void => {
     this._vpnUseCase
       .saveChosenLocation(location)
-      .catch((error: unknown) => this.log(`chosen location not stored: ${String(error)}`));
+      .catch((error: unknown) => this.settleStorageFailure('storing the chosen location', error));
     this._vpnUseCase.startVpn().catch((error: unknown) => this.log(`start failed: ${String(error)}`));
     this.replace(AppRoute.VPN_HOME);
   };
 
-  /** Flips the star and sends the whole set of favourites; a refused sync flips it back. */
+  /**
+   * Flips the star and sends the whole set of favourites; a refused sync flips it back, and a star
+   * that cannot be stored goes back with the error dialog, nothing sent.
+   */
   readonly changeLocationFavoriteStatus = async (location: Location): Promise<void> => {
     try {
       await this._changeLocationFavoriteStatus(location);
+    } catch (error) {
+      location.favorite = !location.favorite;
+      if (!this.settleStorageFailure('storing the favourite', error)) throw error;
+      return;
+    }
+    try {
       await this._vpnUseCase.syncFavorites(this._locations.filter((l) => l.favorite === true));
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;

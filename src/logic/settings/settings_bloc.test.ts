@@ -6,7 +6,7 @@ import { AppHint } from '../../core/model/app_hint';
 import { AppNotificationType } from '../../core/model/app_notification_type';
 import { VpnProtocol } from '../../core/model/vpn_protocol';
 import { VpnState } from '../../core/services/vpn_state';
-import { LANGUAGE_RESTORE_DELAY_MS, type SettingsVariants } from './settings_bloc';
+import { LANGUAGE_RESTORE_DELAY_MS, type SettingsBloc, type SettingsVariants } from './settings_bloc';
 import { PROFILE, settingsBlocTestBed } from './testing/settings_bloc_test_bed';
 
 function collect<T>(stream: Observable<T>): T[] {
@@ -106,6 +106,49 @@ describe('SettingsBloc language', () => {
     await done;
     expect(calls).toEqual([]);
     expect(variants).toHaveLength(1);
+  });
+});
+
+describe('SettingsBloc changes that cannot be stored', () => {
+  const dialogs = (shown: unknown[]) =>
+    (shown as { title: string; message: string }[]).map((d) => `${d.title}: ${d.message}`);
+
+  it.each([
+    [
+      'the language: back to the stored one, the app told again, no second store',
+      (bloc: SettingsBloc) => bloc.onLanguageClicked('ru'),
+      ['store ru', 'notify provider', 'notify provider'],
+      (v: SettingsVariants) => selectedLanguages([v])[0],
+      'en',
+    ],
+    [
+      'the protocol',
+      (bloc: SettingsBloc) => bloc.updateProtocol(),
+      ['store IKEv2'],
+      (v: SettingsVariants) => v.protocols[0]!.isSelected,
+      false,
+    ],
+    [
+      'the kill switch',
+      (bloc: SettingsBloc) => bloc.updateIsKillSwitch(true),
+      ['kill switch true'],
+      (v: SettingsVariants) => v.settings.killSwitch,
+      false,
+    ],
+  ] as const)('%s, in the error dialog', async (_, act, expectedCalls, shownValue, kept) => {
+    vi.useFakeTimers();
+    const { bloc, settings, shown } = setUp({ vpnState: VpnState.DISCONNECTED });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    bloc.attach();
+    const variants = collect(bloc.settingsVariantsStream);
+    calls.length = 0;
+    settings.failStores();
+    const done = act(bloc);
+    await vi.runAllTimersAsync();
+    await done;
+    expect(calls).toEqual(expectedCalls);
+    expect(shownValue(variants.at(-1)!)).toBe(kept);
+    expect(dialogs(shown)).toEqual(['Error: Unexpected error']);
   });
 });
 

@@ -107,11 +107,22 @@ export class SettingsBloc extends BaseBloc<ScreenArguments> {
 
   async onLanguageClicked(code: string): Promise<void> {
     if (code === this._settingsUseCase.selectedLanguageCode) return;
-    this._settingsUseCase.updateLanguage(code);
+    const stored = this._settingsUseCase.updateLanguage(code).then(
+      () => true,
+      (error: unknown) => {
+        // The language went back when it could not be stored: the app follows it back.
+        this._localizationProvider.notifyLanguageChanged();
+        this.settleStorageFailure('storing the language', error);
+        return false;
+      },
+    );
     this._localizationProvider.notifyLanguageChanged();
     await new Promise((resolve) => setTimeout(resolve, LANGUAGE_RESTORE_DELAY_MS));
+    if (!(await stored)) return;
     // Stored and published once more, after the app has rebuilt in the new language.
-    this._settingsUseCase.updateLanguage(code);
+    this._settingsUseCase
+      .updateLanguage(code)
+      .catch((error: unknown) => this.settleStorageFailure('storing the language again', error));
     this._appNotificationsUseCase
       .syncNotifications()
       .catch((error: unknown) => this.log(`notifications not synced: ${String(error)}`));
@@ -120,7 +131,9 @@ export class SettingsBloc extends BaseBloc<ScreenArguments> {
   /** IKEv2 is the one protocol offered; a running tunnel stops and the user connects anew. */
   updateProtocol(): void {
     if (this._settingsUseCase.selectedProtocol === VpnProtocol.IKEv2) return;
-    this._settingsUseCase.updateProtocol();
+    this._settingsUseCase
+      .updateProtocol()
+      .catch((error: unknown) => this.settleStorageFailure('storing the protocol', error));
     if (this._vpnUseCase.currentState !== VpnState.DISCONNECTED) {
       this._vpnUseCase
         .disconnect()
@@ -129,7 +142,9 @@ export class SettingsBloc extends BaseBloc<ScreenArguments> {
   }
 
   updateIsKillSwitch(value: boolean): void {
-    this._settingsUseCase.updateIsKillSwitch(value);
+    this._settingsUseCase
+      .updateIsKillSwitch(value)
+      .catch((error: unknown) => this.settleStorageFailure('storing the kill switch', error));
   }
 
   onProfileClicked(): void {

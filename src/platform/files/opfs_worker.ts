@@ -85,12 +85,17 @@ function closeHandle(folder: string, name: string): void {
   openHandles.delete(key);
 }
 
+// On a full disk Chromium's write can land part of the bytes and answer with a count that is no
+// count at all (an error code read as unsigned), so only the file's new size is believed.
 function writeAll(handle: SyncHandle, bytes: Uint8Array, at: number): void {
   let done = 0;
   while (done < bytes.length) {
     const wrote = handle.write(bytes.subarray(done), { at: at + done });
-    if (wrote <= 0) throw failure('QuotaExceededError', 'The file could not be written in full');
+    if (!(wrote > 0 && wrote <= bytes.length - done)) break;
     done += wrote;
+  }
+  if (done < bytes.length || handle.getSize() < at + bytes.length) {
+    throw failure('QuotaExceededError', 'There is no room left to write the file');
   }
   handle.flush();
 }

@@ -38,13 +38,17 @@ export class LocationStorage {
     return sync;
   }
 
-  /** Replaces the first stored record with the same region and original region, if there is one. */
+  /**
+   * Replaces the first stored record with the same region and original region, if there is one;
+   * read back at once, resolves once written, rejects with a `StorageException` when it could not
+   * be (the stored record is kept).
+   */
   async updateLocation(location: Location): Promise<void> {
     const found = this.records().find(
       ([, stored]) => stored.originalRegion === location.originalRegion && stored.region === location.region,
     );
     if (found === undefined) return;
     const [key] = found;
-    startWrite('LocationStorage', 'storing a location', this.box.put(key, LocationTO.convert(location)));
+    await this.box.put(key, LocationTO.convert(location));
   }
 }

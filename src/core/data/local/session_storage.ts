@@ -74,17 +74,21 @@ export class SessionStorage {
     });
   }
 
-  /** All eight writes at once; a null field is stored as a null entry. */
-  async putSession(session: Session): Promise<void> {
-    await Promise.all([
-      this.putID(session.id),
-      this.putDeviceID(session.deviceId),
-      this.putAuthToken(session.authToken),
-      this.putDeviceToken(session.deviceToken),
-      this.putProxyToken(session.proxyToken),
-      this.putUrlToken(session.urlToken),
-      this.putEmail(session.email),
-      this.putUUID(session.uid),
+  /**
+   * All eight keys in one write, so a failed write stores none of them and a half session never
+   * reads as signed in; a null field is stored as a null entry.
+   */
+  putSession(session: Session): Promise<void> {
+    maskEverywhere(session.deviceToken);
+    return this.box.putAll([
+      [SessionStorage.idKey, session.id],
+      [SessionStorage.deviceIdKey, session.deviceId],
+      [SessionStorage.authTokenKey, session.authToken],
+      [SessionStorage.deviceTokenKey, session.deviceToken],
+      [SessionStorage.proxyTokenKey, session.proxyToken],
+      [SessionStorage.urlTokenKey, session.urlToken],
+      [SessionStorage.emailKey, session.email],
+      [SessionStorage.uidKey, session.uid],
     ]);
   }
 

@@ -36,26 +36,41 @@ export class SettingsStorage {
     return this.box.get(SettingsStorage.settingsKey)!;
   }
 
-  updateLanguage(code: string): void {
-    const settings = this.settings;
-    settings.languageCode = code;
-    this._saveChanges(settings);
+  /** Publishes at once; resolves once stored, or rejects after putting the old language back. */
+  updateLanguage(code: string): Promise<void> {
+    return this._change('languageCode', code);
   }
 
-  updateProtocol(protocol: VpnProtocol): void {
-    const settings = this.settings;
-    settings.protocol = protocol;
-    this._saveChanges(settings);
+  updateProtocol(protocol: VpnProtocol): Promise<void> {
+    return this._change('protocol', protocol);
   }
 
-  updateIsKillSwitch(flag: boolean): void {
-    const settings = this.settings;
-    settings.killSwitch = flag;
-    this._saveChanges(settings);
+  updateIsKillSwitch(flag: boolean): Promise<void> {
+    return this._change('killSwitch', flag);
   }
 
-  private _saveChanges(settings: Settings): void {
-    startWrite('SettingsStorage', 'saving the settings', this.box.put(SettingsStorage.settingsKey, settings));
+  // A change that could not be stored would be gone after a restart: it is undone now instead, so
+  // what the app shows is what it keeps.
+  private _change<K extends 'languageCode' | 'protocol' | 'killSwitch'>(
+    field: K,
+    value: Settings[K],
+  ): Promise<void> {
+    const settings = this.settings;
+    const before = settings[field];
+    settings[field] = value;
+    return this._saveChanges(settings).catch((error: unknown) => {
+      if (settings[field] === value && before !== value) {
+        settings[field] = before;
+        this.settingsController.next(settings);
+      }
+      throw error;
+    });
+  }
+
+  private _saveChanges(settings: Settings): Promise<void> {
+    const write = this.box.put(SettingsStorage.settingsKey, settings);
+    startWrite('SettingsStorage', 'saving the settings', write);
     this.settingsController.next(settings);
+    return write;
   }
 }

@@ -34,13 +34,12 @@ export class SharedDataStorage {
     }
   }
 
-  /** Completes at once; the write goes on in the background. */
-  async putChosenLocation(location: Location): Promise<void> {
-    startWrite(
-      owner,
-      'storing the chosen location',
-      this.box.put(SharedDataStorage.chosenLocationKey, LocationTO.convert(location)),
-    );
+  /**
+   * Read back at once; resolves once written, and rejects with a `StorageException` when it could
+   * not be (the earlier choice is kept), so a choice is never taken for stored when it is not.
+   */
+  putChosenLocation(location: Location): Promise<void> {
+    return this.box.put(SharedDataStorage.chosenLocationKey, LocationTO.convert(location));
   }
 
   /** Milliseconds since the epoch; null clears the stamp. Completes at once. */

@@ -6,6 +6,7 @@ import { IconUrl } from '../../model/icon_url';
 import { Location } from '../../model/location';
 import { LocationMode } from '../../model/location_mode';
 import { VpnProtocol } from '../../model/vpn_protocol';
+import { StorageException } from '../../exceptions/storage_exception';
 import { Logger } from '../../util/logger';
 import { LocationTO } from '../to/location_to';
 import { LocationStorage } from './location_storage';
@@ -185,7 +186,9 @@ describe('SettingsStorage', () => {
     void storage.settings;
     await StorageBoxes.settingsBox.whenIdle();
     dir.failNext('append', { name: 'settings_storage.box' });
-    expect(() => storage.updateIsKillSwitch(true)).not.toThrow();
+    let saving: Promise<void> | undefined;
+    expect(() => (saving = storage.updateIsKillSwitch(true))).not.toThrow();
+    await expect(saving).rejects.toBeInstanceOf(StorageException);
     await vi.waitFor(() =>
       expect(log).toHaveBeenCalledWith(
         'kivo_SettingsStorage',
@@ -193,6 +196,38 @@ describe('SettingsStorage', () => {
       ),
     );
   });
+});
+
+describe('SettingsStorage on a full disk', () => {
+  it.each([
+    ['language', (s: SettingsStorage) => s.updateLanguage('ru'), (v: Settings) => v.languageCode, 'en'],
+    [
+      'protocol',
+      (s: SettingsStorage) => s.updateProtocol(VpnProtocol.IKEv2),
+      (v: Settings) => v.protocol,
+      VpnProtocol.OPEN_VPN_UDP,
+    ],
+    ['kill switch', (s: SettingsStorage) => s.updateIsKillSwitch(true), (v: Settings) => v.killSwitch, false],
+  ] as const)(
+    'undoes a %s change that cannot be stored and publishes the kept value',
+    async (_, change, field, kept) => {
+      vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+      await open();
+      const storage = new SettingsStorage();
+      const record = storage.settings;
+      await StorageBoxes.settingsBox.whenIdle();
+      const seen: unknown[] = [];
+      storage.settingsChanges.subscribe((settings) => seen.push(field(settings)));
+      dir.failNext('append', { name: 'settings_storage.box', keepBytes: 5 });
+      await expect(change(storage)).rejects.toBeInstanceOf(StorageException);
+      expect(seen).toEqual([seen[0], kept]);
+      expect(seen[0]).not.toBe(kept);
+      expect(storage.settings).toBe(record);
+      expect(field(record)).toBe(kept);
+      await restart();
+      expect(field(new SettingsStorage().settings)).toBe(kept);
+    },
+  );
 });
 
 describe('SessionStorage', () => {
@@ -250,6 +285,17 @@ describe('SessionStorage', () => {
     new SessionStorage().getDeviceToken();
     Logger.log('kivo_X', 'user read-dt-27c4e&42');
     expect(lines).toEqual(['kivo_X user ***&me@example.com', 'kivo_X user ***&42']);
+  });
+
+  it('stores none of the session when its write fails half-way, so it never reads as signed in', async () => {
+    vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+    await open();
+    const storage = new SessionStorage();
+    dir.failNext('append', { name: 'session_storage.box', keepBytes: 40 });
+    await expect(storage.putSession(session())).rejects.toBeInstanceOf(StorageException);
+    expect([StorageBoxes.sessionBox.length, storage.getAuthToken()]).toEqual([0, null]);
+    await restart();
+    expect([StorageBoxes.sessionBox.length, new SessionStorage().getSession().isActive]).toEqual([0, false]);
   });
 
   it("drops the session box's damaged copy when cleared, and leaves other boxes' copies", async () => {

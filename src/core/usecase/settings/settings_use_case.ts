@@ -28,8 +28,9 @@ export class SettingsUseCase extends BaseUseCase {
     return this._settingsSubject.asObservable();
   }
 
-  updateLanguage(code: string): void {
-    this._settingsStorage.updateLanguage(code);
+  /** Resolves once stored; rejects with a `StorageException` when it could not be (and is undone). */
+  updateLanguage(code: string): Promise<void> {
+    return this._settingsStorage.updateLanguage(code);
   }
 
   get selectedLanguageCode(): string {
@@ -37,8 +38,8 @@ export class SettingsUseCase extends BaseUseCase {
   }
 
   /** IKEv2 is the one protocol the settings offer. */
-  updateProtocol(): void {
-    this._settingsStorage.updateProtocol(VpnProtocol.IKEv2);
+  updateProtocol(): Promise<void> {
+    return this._settingsStorage.updateProtocol(VpnProtocol.IKEv2);
   }
 
   /** null when none is set: the connect flow then takes the platform's default. */
@@ -46,7 +47,7 @@ export class SettingsUseCase extends BaseUseCase {
     return this._settingsStorage.settings.protocol;
   }
 
-  updateIsKillSwitch(value: boolean): void {
-    this._settingsStorage.updateIsKillSwitch(value);
+  updateIsKillSwitch(value: boolean): Promise<void> {
+    return this._settingsStorage.updateIsKillSwitch(value);
   }
 }

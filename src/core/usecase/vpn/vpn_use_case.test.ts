@@ -7,6 +7,8 @@ import { ConnectionDataResponse } from '../../data/network/response/connection_d
 import { ServerTO } from '../../data/to/server_to';
 import { LocationsResponse } from '../../data/network/response/locations_response';
 import { ApiException } from '../../exceptions/api_exception';
+import { StorageException } from '../../exceptions/storage_exception';
+import { StorageBoxes } from '../../data/local/storage_boxes';
 import type { Location } from '../../model/location';
 import { VpnProtocol } from '../../model/vpn_protocol';
 import { VpnState } from '../../services/vpn_state';
@@ -693,6 +695,29 @@ describe('VpnUseCase locations', () => {
     expect(seen.chosen.at(-1)?.region).toBe('x');
     await saved;
     expect(bed.sharedData.getChosenLocation()?.region).toBe('x');
+  });
+
+  it('takes back a chosen location or a star that cannot be stored, and fails the caller', async () => {
+    await open({ chosenLocation: location({ region: 'kept' }) });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const seen = published();
+    bed.directory.failNext('append', { name: 'shared_data_storage.box' });
+    await expect(useCase.saveChosenLocation(location({ region: 'x' }))).rejects.toBeInstanceOf(
+      StorageException,
+    );
+    expect(seen.chosen.map((l) => l?.region).slice(-2)).toEqual(['x', 'kept']);
+    expect(bed.sharedData.getChosenLocation()?.region).toBe('kept');
+
+    serve(locationRecord({ region: 'a' }));
+    await useCase.syncLocations();
+    await StorageBoxes.locationBox.whenIdle();
+    const lists = seen.lists.length;
+    bed.directory.failNext('append', { name: 'location_storage.box' });
+    await expect(useCase.updateLocation(location({ region: 'a', favorite: true }))).rejects.toBeInstanceOf(
+      StorageException,
+    );
+    expect(seen.lists).toHaveLength(lists + 1);
+    expect(seen.lists.at(-1)!.map((l) => [l.region, l.favorite])).toEqual([['a', false]]);
   });
 
   it('sends the favourite regions in the given order', async () => {

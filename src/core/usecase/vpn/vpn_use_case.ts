@@ -357,20 +357,33 @@ export class VpnUseCase extends BaseUseCase {
   private _setFirstAvailableLocation(available: Location[]): void {
     if (available.length === 0) return;
     const first = [...available].sort(byLoadMissingLast)[0];
-    void this._sharedDataStorage.putChosenLocation(first);
+    this._sharedDataStorage
+      .putChosenLocation(first)
+      .catch((error: unknown) => this.log(`default location not stored: ${String(error)}`));
     this.selectedLocationSubject.next(first);
   }
 
+  /** A choice that cannot be stored is taken back: the one still stored is published again. */
   async saveChosenLocation(location: Location): Promise<void> {
     // The start that follows a new choice replaces an attempt in flight.
     this.shown.choiceSaved();
     this.selectedLocationSubject.next(location);
-    await this._sharedDataStorage.putChosenLocation(location);
+    try {
+      await this._sharedDataStorage.putChosenLocation(location);
+    } catch (error) {
+      const kept = this._sharedDataStorage.getChosenLocation();
+      if (kept) this.selectedLocationSubject.next(kept);
+      throw error;
+    }
   }
 
+  /** Publishes the stored list afterwards, also when the change could not be stored. */
   async updateLocation(location: Location): Promise<void> {
-    await this._locationStorage.updateLocation(location);
-    this.locationsSubject.next(await this._locationStorage.getLocations());
+    try {
+      await this._locationStorage.updateLocation(location);
+    } finally {
+      this.locationsSubject.next(await this._locationStorage.getLocations());
+    }
   }
 
   async syncFavorites(locations: Location[]): Promise<void> {

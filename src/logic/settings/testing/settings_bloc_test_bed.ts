@@ -1,5 +1,6 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { Settings } from '../../../core/data/local/settings';
+import { StorageException } from '../../../core/exceptions/storage_exception';
 import type { AppHint } from '../../../core/model/app_hint';
 import { Profile } from '../../../core/model/profile';
 import { VpnProtocol } from '../../../core/model/vpn_protocol';
@@ -19,7 +20,20 @@ function fakeSettings(calls: string[], protocol: VpnProtocol | null, languageCod
   record.protocol = protocol;
   record.languageCode = languageCode;
   const stream = new BehaviorSubject(record);
-  const save = () => stream.next(record);
+  let failures = 0;
+  // As the storage does: published at once; a write that fails puts the old value back.
+  const change = <K extends 'languageCode' | 'protocol' | 'killSwitch'>(field: K, value: Settings[K]) => {
+    const before = record[field];
+    record[field] = value;
+    stream.next(record);
+    if (failures === 0) return Promise.resolve();
+    failures--;
+    return Promise.reject(new StorageException('no room')).catch((error: unknown) => {
+      record[field] = before;
+      stream.next(record);
+      throw error;
+    });
+  };
   return {
     record,
     useCase: {
@@ -32,20 +46,19 @@ function fakeSettings(calls: string[], protocol: VpnProtocol | null, languageCod
       },
       updateLanguage(code: string) {
         calls.push(`store ${code}`);
-        record.languageCode = code;
-        save();
+        return change('languageCode', code);
       },
       updateProtocol() {
         calls.push('store IKEv2');
-        record.protocol = VpnProtocol.IKEv2;
-        save();
+        return change('protocol', VpnProtocol.IKEv2);
       },
       updateIsKillSwitch(value: boolean) {
         calls.push(`kill switch ${value}`);
-        record.killSwitch = value;
-        save();
+        return change('killSwitch', value);
       },
     } as unknown as SettingsUseCase,
+    /** The next `count` stores fail as on a full disk. */
+    failStores: (count = 1) => (failures = count),
   };
 }
 
@@ -76,7 +89,7 @@ export function settingsBlocTestBed(
   const provider = {
     notifyLanguageChanged: () => void calls.push('notify provider'),
   } as unknown as LocalizationProvider;
-  const { deps } = fakeBaseBlocDeps({ authUseCase: auth, vpnUseCase: vpn });
+  const { deps, shown } = fakeBaseBlocDeps({ authUseCase: auth, vpnUseCase: vpn });
   const bloc = new SettingsBloc(vpn, settings.useCase, notifications, provider, deps);
   return {
     bloc,
@@ -84,6 +97,7 @@ export function settingsBlocTestBed(
     settings,
     profiles,
     hints,
+    shown,
     failProfileSync: (error: Error) => (syncProfile = () => Promise.reject(error)),
   };
 }

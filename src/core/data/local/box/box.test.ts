@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileLockedError } from '../../../../platform/files/file_directory';
 import { MemoryDirectory } from '../../../../platform/files/memory_directory';
+import { StorageException } from '../../../exceptions/storage_exception';
 import { Logger } from '../../../util/logger';
 import { BinaryWriter } from './binary_writer';
 import type { Box } from './box';
@@ -398,18 +399,37 @@ describe('emptying and integer keys', () => {
     expect(box.values).toEqual(['x', 'y', 'z']);
   });
 
-  it('empties memory at once, and a failed emptying brings back what the file still holds', async () => {
+  it('empties by removing the file when it cannot be cut (a full disk), and keeps writing after', async () => {
+    const dir = new MemoryDirectory();
+    let box = await openBox(dir);
+    await box.putAll([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+    dir.failNext('truncate');
+    await box.clear();
+    expect(box.length).toBe(0);
+    expect(dir.files.has('test_box.box')).toBe(false);
+    await box.put('c', 3);
+    box = await reopen(box, dir);
+    expect(box.keys).toEqual(['c']);
+  });
+
+  it('empties memory at once, and an emptying that fails outright brings back what the file holds', async () => {
     const dir = new MemoryDirectory();
     const box = await openBox(dir);
     await box.putAll([
       ['a', 1],
       ['b', 2],
     ]);
+    vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
     dir.failNext('truncate');
+    dir.failNext('delete');
     const clearing = box.clear();
     expect(box.length).toBe(0);
     const put = box.put('b', 20);
-    await expect(clearing).rejects.toThrow();
+    await expect(clearing).rejects.toBeInstanceOf(StorageException);
     await put;
     expect(box.get('a')).toBe(1);
     expect(box.get('b')).toBe(20);

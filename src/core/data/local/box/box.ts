@@ -1,3 +1,4 @@
+import { StorageException } from '../../../exceptions/storage_exception';
 import { debugLog } from '../../../util/logger';
 import { NotAFileError, type FileDirectory, type FileLock } from '../../../../platform/files/file_directory';
 import { BinaryWriter } from './binary_writer';
@@ -59,6 +60,10 @@ function compareKeys(a: BoxKey, b: BoxKey): number {
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+function writeFailure(error: unknown): StorageException {
+  return error instanceof StorageException ? error : new StorageException(message(error), { cause: error });
 }
 
 /**
@@ -290,7 +295,7 @@ export class Box<V = unknown> {
       this.tailUnsettled = true;
       await this.settleTail().catch(() => undefined);
       for (const slot of [...slots].reverse()) this.undo(slot);
-      throw error;
+      throw writeFailure(error);
     }
     let offset = start;
     slots.forEach((slot, i) => {
@@ -327,16 +332,27 @@ export class Box<V = unknown> {
     this.nextIntegerKey = 0;
     return this.enqueue(async () => {
       try {
-        await this.directory.truncate(this.files.content, 0);
+        await this.emptyContentFile();
       } catch (error) {
         this.restoreAfterFailedClear(before);
-        throw error;
+        throw writeFailure(error);
       }
       this.fileLength = 0;
       this.tailUnsettled = false;
       this.places.clear();
       this.superseded = 0;
     });
+  }
+
+  // Emptying must work on a full disk too (signing out clears the tokens): when even the cut fails,
+  // the file goes, which needs no room; the next write or opening makes it anew.
+  private async emptyContentFile(): Promise<void> {
+    try {
+      await this.directory.truncate(this.files.content, 0);
+    } catch (error) {
+      debugLog(logTag, `box ${this.name} could not be cut (${message(error)}); removing its file`);
+      await this.directory.delete(this.files.content);
+    }
   }
 
   // The file still holds what it held: what was written and not set since comes back.
