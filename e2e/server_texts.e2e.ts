@@ -118,6 +118,8 @@ describe('server texts beside the app’s own', () => {
     await profile.waitForShown();
     const card = session.page.locator('[data-control="app-notification"]').first();
     await card.waitFor();
+    // Measured where the page comes to rest, not somewhere along its slide.
+    await expect.poll(() => session.app.topPageAtRest()).toBe(true);
     // No box in the card holds text wider than itself.
     const overflowing = await card.evaluate(
       (root) => [...root.querySelectorAll('div')].filter((el) => el.scrollWidth > el.clientWidth).length,
