@@ -5,6 +5,7 @@
 import { join, resolve } from 'node:path';
 import { launchChromium } from '../e2e/support/chromium';
 import { startBackend } from '../dev/backend/server';
+import { fileWorkerStartMeasure } from '../src/platform/files/opfs_directory';
 import { backendDefines, buildChunks, contents, kib, root, serve, type Chunk } from './support/app_build';
 
 const RUNS = Number(process.env.COLD_START_RUNS ?? 15);
@@ -19,6 +20,8 @@ function median(values: number[]): number {
 
 interface Load {
   ms: number;
+  /** The file worker's start, from its creation to its script running (on the way to the mark). */
+  fileWorkerMs: number;
   /** The JS chunks fetched by the mark. */
   atMark: string[];
   /** The JS chunks fetched by the time the first screen is drawn and the network is quiet. */
@@ -81,6 +84,9 @@ export default async function run(): Promise<void> {
       };
       poll();
     })`)) as number;
+    const fileWorkerMs = (await page.evaluate(
+      `performance.getEntriesByName(${JSON.stringify(fileWorkerStartMeasure)})[0]?.duration ?? NaN`,
+    )) as number;
     const atMark = (await page.evaluate(scriptsFetched())) as string[];
     await page.locator(screen).waitFor();
     // Quiet: no new resource for half a second.
@@ -101,7 +107,7 @@ export default async function run(): Promise<void> {
       .filter((url) => url.origin === location.origin && !url.pathname.endsWith('.js'))
       .map((url) => url.pathname.slice(1))`)) as string[];
     await context.close();
-    return { ms, atMark, atScreen, ahead, otherFiles };
+    return { ms, fileWorkerMs, atMark, atScreen, ahead, otherFiles };
   }
 
   try {
@@ -122,6 +128,10 @@ export default async function run(): Promise<void> {
     console.log(
       `cold start to the splash decision: app ${appMs.toFixed(0)} ms, bare React page ${bareMs.toFixed(0)} ms ` +
         `(median of ${RUNS} each, CPU 4x slower, empty cache): ratio ${(appMs / bareMs).toFixed(2)}`,
+    );
+    console.log(
+      `of which the storage step's file worker took ${median(appLoads.map((l) => l.fileWorkerMs)).toFixed(1)} ms ` +
+        `from its creation to its script running`,
     );
     console.log(
       `gzipped JS of the first load: app ${kib(appAtMark)} by the splash decision, ${kib(appAtScreen)} ` +

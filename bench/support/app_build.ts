@@ -106,6 +106,16 @@ export async function buildChunks(
   const chunks = new Map<string, Chunk>();
   for (const output of outputs) {
     for (const item of output.output) {
+      // A worker's script is built on its own and written as an asset; it is fetched all the same.
+      if (item.type === 'asset' && item.fileName.endsWith('.js')) {
+        const code = typeof item.source === 'string' ? item.source : Buffer.from(item.source).toString();
+        chunks.set(item.fileName, {
+          fileName: item.fileName,
+          gzipBytes: gzipSync(code).length,
+          sources: new Map([[`${item.names[0] ?? item.fileName} (worker)`, code.length]]),
+        });
+        continue;
+      }
       if (item.type !== 'chunk') continue;
       const sources = new Map<string, number>();
       for (const [id, module] of Object.entries(item.modules)) {

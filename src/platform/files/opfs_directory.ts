@@ -27,6 +27,7 @@ class FileWorker {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  private broken: Error | null = null;
 
   constructor() {
     const started = performance.now();
@@ -43,9 +44,11 @@ class FileWorker {
       if (reply.ok) waiting.resolve(reply.value);
       else waiting.reject(rebuild(reply.error));
     };
+    // A worker that could not start answers nothing: every call fails instead of waiting forever.
     this.worker.onerror = (event) => {
       event.preventDefault();
-      this.failAll(new Error(`The file worker failed: ${event.message || 'it could not start'}`));
+      this.broken = new Error(`The file worker failed: ${event.message || 'it could not start'}`);
+      this.failAll(this.broken);
     };
   }
 
@@ -56,6 +59,7 @@ class FileWorker {
   }
 
   call<T>(request: FileRequest): Promise<T> {
+    if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
