@@ -12,7 +12,7 @@ import { Colors } from '../core/util/theme/colors';
 import { useTheme } from '../core/util/theme/theme_customizable';
 import { AppBloc } from '../logic/app/app_bloc';
 import { AnimatedSize } from '../toolkit/animated_size';
-import { AnimationClock, type FrameClock } from '../toolkit/animation';
+import { AnimationClock, type Animation, type AnimationStatus, type FrameClock } from '../toolkit/animation';
 import { App } from '../toolkit/app';
 import { listenToAppLifecycle } from '../toolkit/app_lifecycle';
 import { useMediaQuery } from '../toolkit/media_query';
@@ -84,6 +84,17 @@ function useDisposeOnUnmount(dispose: () => void): void {
   }, []);
 }
 
+/** Runs `callback` once `animation` has stopped, at either end. */
+function whenAtRest(animation: Animation<number>, callback: () => void): void {
+  if (animation.status === 'completed' || animation.status === 'dismissed') return callback();
+  const listener = (status: AnimationStatus) => {
+    if (status !== 'completed' && status !== 'dismissed') return;
+    animation.removeStatusListener(listener);
+    callback();
+  };
+  animation.addStatusListener(listener);
+}
+
 /** What the root view gets from start-up besides its bloc. */
 export interface VpnAppProps {
   readonly bottomNavigationController: BottomNavigationController;
@@ -133,9 +144,10 @@ export function VpnApp(props: VpnAppProps) {
       // Fetched as the navigation is asked for; a failure shows on the page itself.
       code.load().catch(() => undefined);
       const duration = getTransitionDuration(route);
+      // Fetching ahead waits until the page has come in, so its slide has the page to itself.
       const shown = () => {
         release();
-        if (route !== AppRoute.SPLASH) preloadAppPartsWhenIdle(route);
+        whenAtRest(page.animation, () => preloadAppPartsWhenIdle(route));
       };
       const page = new PageRoute({
         settings,

@@ -9,6 +9,7 @@ export const PRELOAD_DONE_MARK = 'kivo-preload-done';
 
 /** The screens a screen most often leads to, fetched as soon as it is shown. */
 export const LIKELY_NEXT: ReadonlyMap<AppRoute, readonly AppRoute[]> = new Map([
+  [AppRoute.SPLASH, [AppRoute.INTRO]],
   [AppRoute.INTRO, [AppRoute.SIGN_IN, AppRoute.WEB]],
   [AppRoute.IOS_PRIVACY, [AppRoute.INTRO]],
   [AppRoute.SIGN_IN, [AppRoute.SIGN_UP, AppRoute.VPN_HOME, AppRoute.CREATE_PASSWORD, AppRoute.WEB]],
@@ -48,11 +49,16 @@ function markStart(): void {
  * Once `shown` is up, fetches the code of the screens it most often leads to at once, and of the
  * other screens and languages while the page is idle: the web build loads them lazily, and a
  * browser that has gone offline could not fetch them when they are opened. The idle part runs
- * once; nothing is fetched while offline.
+ * once; nothing is fetched while offline. The splash fetches only the intro, the first screen of
+ * a new installation, so it is in by the time the splash decides.
  */
 export function preloadAppPartsWhenIdle(shown?: AppRoute): void {
   if (!navigator.onLine) return;
   const next = shown === undefined ? undefined : LIKELY_NEXT.get(shown);
+  if (shown === AppRoute.SPLASH) {
+    if (next) void preloadScreens(next);
+    return;
+  }
   if (next) {
     markStart();
     void preloadScreens(next);
