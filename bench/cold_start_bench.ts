@@ -1,14 +1,18 @@
-// Cold start of the production build up to the splash decision (no stored session: the intro),
-// against a bare React page built with the same Vite settings. Headless Chromium, CPU slowed 4x,
-// an empty cache for every load, the two pages alternating. Also the gzipped JS each first load
-// fetched, and the chunks of the app's first load (up to the intro drawn) with what they hold.
+// Cold start of the production build (no stored session: the intro), against a bare React page
+// built with the same Vite settings. Headless Chromium, CPU slowed 4x, an empty cache for every
+// load, the two pages alternating. Three ratios, each the median over the runs with its spread:
+// the splash logo's first paint and the intro's first frame on screen against the bare page's first
+// content, and the gzipped JS fetched up to the intro against the bare page's. Also the splash
+// decision, and the chunks of the app's first load with what they hold.
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/support/chromium';
 import { startBackend } from '../dev/backend/server';
 import { fileWorkerStartMeasure } from '../src/platform/files/opfs_directory';
-import { backendDefines, buildChunks, contents, kib, root, serve, type Chunk } from './support/app_build';
+import { backendDefines, buildChunks, contents, kib, root, serve } from './support/app_build';
 
-const RUNS = Number(process.env.COLD_START_RUNS ?? 15);
+const RUNS = Math.max(11, Number(process.env.COLD_START_RUNS ?? 15));
 const MARK = 'kivo-first-route';
 const out = resolve(root, 'node_modules/.cache/cold_start_bench');
 
@@ -18,10 +22,33 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** The three goals: each ratio at most this. */
+const GOALS = { splash: 0.5, intro: 2.0, bytes: 1.75 };
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low]! + (sorted[Math.min(low + 1, sorted.length - 1)]! - sorted[low]!) * (at - low);
+}
+
+/** "1.23x (quartiles 1.10-1.31, range 0.98-1.50)". */
+function spread(values: number[]): string {
+  const f = (v: number) => v.toFixed(2);
+  return (
+    `${f(median(values))}x (quartiles ${f(quantile(values, 0.25))}-${f(quantile(values, 0.75))}, ` +
+    `range ${f(Math.min(...values))}-${f(Math.max(...values))})`
+  );
+}
+
 interface Load {
-  ms: number;
   /** The file worker's start, from its creation to its script running (on the way to the mark). */
   fileWorkerMs: number;
+  /** The first contentful paint: the splash logo in the app, the text in the bare page. */
+  firstContent: number;
+  /** The first frame with the intro on screen (the bare page: its first content). */
+  intro: number;
+  ms: number;
   /** The JS chunks fetched by the mark. */
   atMark: string[];
   /** The JS chunks fetched by the time the first screen is drawn and the network is quiet. */
@@ -49,20 +76,40 @@ const scriptsFetched = (ahead = false) => `(() => {
     .filter((path) => path.endsWith('.js'));
 })()`;
 
-function gzipOf(chunks: Map<string, Chunk>, files: string[]): number {
+// From the built files, so a worker's script (no chunk of the build's output) counts too.
+const gzipCache = new Map<string, number>();
+function gzipOf(dir: string, files: string[]): number {
   return files.reduce((sum, file) => {
-    const chunk = chunks.get(file);
-    if (!chunk) throw new Error(`the page fetched ${file}, which the build did not write`);
-    return sum + chunk.gzipBytes;
+    const path = join(dir, file);
+    let bytes = gzipCache.get(path);
+    if (bytes === undefined) {
+      bytes = gzipSync(readFileSync(path)).length;
+      gzipCache.set(path, bytes);
+    }
+    return sum + bytes;
   }, 0);
 }
+
+// Notes, from the page's start, the first frame in which the intro shows on screen.
+const WATCH_INTRO = `(() => {
+  const watch = () => {
+    const intro = document.querySelector('[data-screen="intro"]');
+    const box = intro && intro.getBoundingClientRect();
+    if (box && box.left < innerWidth && box.right > 0 && intro.textContent.trim() !== '') {
+      performance.mark('bench-intro-on-screen');
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})()`;
 
 export default async function run(): Promise<void> {
   const backend = await startBackend({ host: '127.0.0.1', port: 0, quiet: true });
   const appDir = join(out, 'app');
   const bareDir = join(out, 'bare');
   const appChunks = await buildChunks(appDir, resolve(root, 'index.html'), backendDefines(backend.url));
-  const bareChunks = await buildChunks(bareDir, resolve(root, 'bench/cold_start/bare.html'), {});
+  await buildChunks(bareDir, resolve(root, 'bench/cold_start/bare.html'), {});
   const app = await serve(appDir, 'index.html');
   const bare = await serve(bareDir, 'bench/cold_start/bare.html');
   const browser = await launchChromium();
@@ -71,6 +118,7 @@ export default async function run(): Promise<void> {
     // A new context is a new installation: no cache, no stored session.
     const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
     const page = await context.newPage();
+    await page.addInitScript(WATCH_INTRO);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -100,6 +148,10 @@ export default async function run(): Promise<void> {
       check();
     })`);
     const atScreen = (await page.evaluate(scriptsFetched())) as string[];
+    const paints = (await page.evaluate(`({
+      firstContent: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      intro: performance.getEntriesByName('bench-intro-on-screen')[0]?.startTime ?? NaN,
+    })`)) as { firstContent: number; intro: number };
     const ahead = (await page.evaluate(scriptsFetched(true))) as string[];
     const otherFiles = (await page.evaluate(`performance
       .getEntriesByType('resource')
@@ -107,7 +159,7 @@ export default async function run(): Promise<void> {
       .filter((url) => url.origin === location.origin && !url.pathname.endsWith('.js'))
       .map((url) => url.pathname.slice(1))`)) as string[];
     await context.close();
-    return { ms, fileWorkerMs, atMark, atScreen, ahead, otherFiles };
+    return { ...paints, ms, fileWorkerMs, atMark, atScreen, ahead, otherFiles };
   }
 
   try {
@@ -120,29 +172,44 @@ export default async function run(): Promise<void> {
       appLoads.push(await load(app.url, '[data-screen="intro"]'));
       bareLoads.push(await load(bare.url, 'p'));
     }
-    const appMs = median(appLoads.map((l) => l.ms));
-    const bareMs = median(bareLoads.map((l) => l.ms));
-    const appAtMark = median(appLoads.map((l) => gzipOf(appChunks, l.atMark)));
-    const appAtScreen = median(appLoads.map((l) => gzipOf(appChunks, l.atScreen)));
-    const bareBytes = median(bareLoads.map((l) => gzipOf(bareChunks, l.atScreen)));
+    // Each app load against the bare load of the same round.
+    const bareFirst = bareLoads.map((l) => l.firstContent);
+    const splash = appLoads.map((l, i) => l.firstContent / bareFirst[i]!);
+    const intro = appLoads.map((l, i) => l.intro / bareFirst[i]!);
+    const appBytes = appLoads.map((l) => gzipOf(appDir, l.atScreen));
+    const bareBytes = bareLoads.map((l) => gzipOf(bareDir, l.atScreen));
+    const bytes = appBytes.map((b, i) => b / bareBytes[i]!);
+    const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+    const goal = (values: number[], limit: number) =>
+      `${spread(values)}; goal <= ${limit}x ${median(values) <= limit ? 'holds' : 'missed'}`;
     console.log(
-      `cold start to the splash decision: app ${appMs.toFixed(0)} ms, bare React page ${bareMs.toFixed(0)} ms ` +
-        `(median of ${RUNS} each, CPU 4x slower, empty cache): ratio ${(appMs / bareMs).toFixed(2)}`,
+      `cold start, median of ${RUNS} interleaved runs each (CPU 4x slower, empty cache); bare React page's ` +
+        `first content ${ms(bareFirst)}`,
     );
     console.log(
-      `of which the storage step's file worker took ${median(appLoads.map((l) => l.fileWorkerMs)).toFixed(1)} ms ` +
-        `from its creation to its script running`,
+      `  splash logo painted: ${ms(appLoads.map((l) => l.firstContent))}, ${goal(splash, GOALS.splash)}`,
+    );
+    console.log(`  intro on screen:     ${ms(appLoads.map((l) => l.intro))}, ${goal(intro, GOALS.intro)}`);
+    console.log(
+      `  gzipped JS up to the intro: ${kib(median(appBytes))} against ${kib(median(bareBytes))}, ` +
+        goal(bytes, GOALS.bytes),
     );
     console.log(
-      `gzipped JS of the first load: app ${kib(appAtMark)} by the splash decision, ${kib(appAtScreen)} ` +
-        `by the intro drawn; bare React page ${kib(bareBytes)}: ratio ${(appAtMark / bareBytes).toFixed(2)} ` +
-        `and ${(appAtScreen / bareBytes).toFixed(2)}`,
+      `  the splash decision (the first screen chosen): ${ms(appLoads.map((l) => l.ms))}, ` +
+        `bare page's mark ${ms(bareLoads.map((l) => l.ms))}; of it, the storage step's file worker took ` +
+        `${median(appLoads.map((l) => l.fileWorkerMs)).toFixed(1)} ms from its creation to its script running`,
     );
     // The last load's chunks in the order they were fetched.
     const last = appLoads[appLoads.length - 1]!;
     console.log(`chunks of the app's first load (gzipped; * = fetched after the splash decision):`);
     for (const file of last.atScreen) {
-      const chunk = appChunks.get(file)!;
+      const chunk = appChunks.get(file);
+      if (!chunk) {
+        console.log(
+          `    ${file.padEnd(42)} ${kib(gzipOf(appDir, [file])).padStart(10)}  (no chunk of the build: a worker)`,
+        );
+        continue;
+      }
       const late = last.atMark.includes(file) ? ' ' : '*';
       console.log(
         `  ${late} ${file.padEnd(42)} ${kib(chunk.gzipBytes).padStart(10)}  ${contents(chunk, chunk === appChunks.get(last.atScreen[0]!) ? 14 : 6)}`,
@@ -153,7 +220,7 @@ export default async function run(): Promise<void> {
       `  and ${byKind('.css').join(', ')}; fonts: ${byKind('.woff2').join(', ') || 'none'}; ` +
         `${byKind('.svg').length} SVG images`,
     );
-    const aheadBytes = gzipOf(appChunks, last.ahead);
+    const aheadBytes = gzipOf(appDir, last.ahead);
     console.log(
       `fetched ahead once the page is idle: ${last.ahead.length} chunks, ${kib(aheadBytes)} gzipped ` +
         `(the other screens and languages)`,
