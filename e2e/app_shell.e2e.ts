@@ -171,13 +171,19 @@ describe('page transitions', () => {
     await openOnIntro();
     // The home screen's bloc syncs when attached: signed out, a 401 would send the app back.
     await app.signInAnonymously();
+    // A page slides in once its screen is drawn (its code may still be on its way): each push
+    // waits for that before the clock moves.
+    const drawn = (path: string) =>
+      page.locator(`.tk-route[data-route-name="${path}"] [data-part="scaffold"]`).first().waitFor();
     await app.push('/home');
+    await drawn('/home');
     await app.advance(1);
     await app.advance(16);
     // The clock is held, so a slide changes only when the page draws the frame it was moved to:
     // each reading waits for that frame rather than taking whatever the page shows at once.
     await expect.poll(() => slide('/home')).toBe(0);
     await app.push('/profile');
+    await drawn('/profile');
     await app.advance(16);
     await expect.poll(() => slide('/profile')).toBeGreaterThan(width / 2);
     const start = (await slide('/profile'))!;
