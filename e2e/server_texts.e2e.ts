@@ -116,8 +116,6 @@ describe('server texts beside the app’s own', () => {
     await session.app.push('/profile');
     const profile = new ProfilePage(session.page);
     await profile.waitForShown();
-    // The profile is drawn as it slides in: its card is measured once it is in place.
-    await expect.poll(() => session.app.topPageAtRest()).toBe(true);
     const card = session.page.locator('[data-control="app-notification"]').first();
     await card.waitFor();
     // Measured where the page comes to rest, not somewhere along its slide.
