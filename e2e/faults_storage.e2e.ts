@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession } from './support/app_session';
 import { standIn } from './support/stand_in';
-import { tap } from './pages/account_harness';
+import { tap, waitStill } from './pages/account_harness';
 import { IntroPage } from './pages/intro_page';
 import { ProfilePage } from './pages/profile_page';
 import { SettingsPage } from './pages/settings_page';
@@ -169,6 +169,16 @@ describe('a full disk', () => {
       await fillDisk();
       for (let round = 0; round < 2; round++) {
         await submit();
+        if (round === 0) {
+          await waitStill(page(), app().messageDialog().getByRole('button', { name: 'OK' }));
+          // Faded in: every box around its button fully opaque.
+          await page().waitForFunction(() => {
+            let el = document.querySelector('[role="dialog"] [role="button"]');
+            for (; el; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false;
+            return true;
+          });
+          await page().screenshot({ path: `test-results/full_disk_${form.slice(1)}.png` });
+        }
         await expectUnexpectedError();
         await app().waitForTop(form);
       }
@@ -236,6 +246,7 @@ describe('a second tab', () => {
     await app().push('/sign_up');
     await app().waitForTop('/sign_up');
     expect([await started(second), await failed(second)]).toEqual([0, 0]);
+    expect(await second.locator('#kivo-splash').isVisible()).toBe(true);
     await page().close();
     await second.waitForFunction(() => window.kivoApp !== undefined);
     await second.locator('.tk-navigator').waitFor();
