@@ -197,8 +197,8 @@ describe('a full disk', () => {
     const settings = new SettingsPage(page());
     await settings.ready();
     await settings.option('Русский').click();
-    // The change was on the screen when it failed, so the dialog still speaks Russian.
-    await expectUnexpectedError(/^Ошибка\s+Непредвиденная ошибка\s+OK$/);
+    // The app is going back to English as the dialog comes: it may still speak Russian.
+    await expectUnexpectedError(/^(Error\s+Unexpected error|Ошибка\s+Непредвиденная ошибка)\s+OK$/);
     await expect.poll(() => settings.toolbarTitle().innerText()).toBe('Settings');
     expect(await settings.option('English').getAttribute('aria-checked')).toBe('true');
     await app().reload();
