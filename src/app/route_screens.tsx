@@ -10,7 +10,7 @@ import { WebArguments } from '../ui/web/web_arguments';
 import { AppRoute, AppRouteExtension, appRouteValues } from './app_route';
 import { Navigation } from './navigation';
 
-/** The toolbar title of a route whose screen is still to come. */
+/** The toolbar title of a route's placeholder page. */
 function titleOf(route: AppRoute, l: Localization, args: unknown): string {
   switch (route) {
     case AppRoute.LOCATIONS:
@@ -48,9 +48,9 @@ function titleOf(route: AppRoute, l: Localization, args: unknown): string {
   }
 }
 
-/** A page for a route whose screen is not built yet: its toolbar title, and back through the navigation. */
-function emptyPage(route: AppRoute): ComponentType {
-  const EmptyPage = () => {
+/** A route's placeholder page: its toolbar title, and back through the navigation. */
+function placeholderPage(route: AppRoute): ComponentType {
+  const PlaceholderPage = () => {
     const l = useLocalization();
     const args = useEnclosingRoute()?.settings.arguments;
     const back = () => Navigation.i.pop({ closeApp: true });
@@ -80,8 +80,8 @@ function emptyPage(route: AppRoute): ComponentType {
       </WillPopScope>
     );
   };
-  EmptyPage.displayName = `EmptyPage(${AppRouteExtension.toString(route)})`;
-  return EmptyPage;
+  PlaceholderPage.displayName = `PlaceholderPage(${AppRouteExtension.toString(route)})`;
+  return PlaceholderPage;
 }
 
 /** A screen's code could not be fetched: the web build went offline before it was loaded. */
@@ -221,7 +221,7 @@ export class ScreenLoadBoundary extends Component<
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
-    const Placeholder = emptyPages.get(this.props.route)!;
+    const Placeholder = placeholders.get(this.props.route)!;
     return (
       <>
         <Placeholder />
@@ -232,98 +232,63 @@ export class ScreenLoadBoundary extends Component<
 }
 
 /**
- * The one table of the screens behind the routes, imported lazily so the first screen loads alone.
+ * The one table of the screens behind the routes, every route with its screen; all but the splash
+ * are imported lazily, so the first screen loads alone.
  */
-const screens: ReadonlyMap<AppRoute, ScreenCode> = new Map<AppRoute, ScreenCode>([
-  [AppRoute.SPLASH, new ScreenCode(null, SplashScreen)],
-  [
-    AppRoute.VPN_HOME,
-    lazyScreen(() => import('../ui/home/home_screen').then((m) => ({ default: m.VpnHomeScreen }))),
-  ],
-  [
-    AppRoute.LOCATIONS,
-    lazyScreen(() =>
-      import('../ui/locations/locations_screen').then((m) => ({ default: m.LocationsScreen })),
-    ),
-  ],
-  [
-    AppRoute.SETTINGS,
-    lazyScreen(() => import('../ui/settings/settings_screen').then((m) => ({ default: m.SettingsScreen }))),
-  ],
-  [
-    AppRoute.SIGN_IN,
-    lazyScreen(() => import('../ui/auth/sign_in_screen').then((m) => ({ default: m.SignInScreen }))),
-  ],
-  [
-    AppRoute.SIGN_UP,
-    lazyScreen(() => import('../ui/auth/sign_up_screen').then((m) => ({ default: m.SignUpScreen }))),
-  ],
-  [
-    AppRoute.CREATE_PASSWORD,
-    lazyScreen(() =>
-      import('../ui/auth/create_password_screen').then((m) => ({ default: m.CreatePasswordScreen })),
-    ),
-  ],
-  [
-    AppRoute.VERIFY_EMAIL,
-    lazyScreen(() =>
-      import('../ui/auth/verify_email_screen').then((m) => ({ default: m.VerifyEmailScreen })),
-    ),
-  ],
-  [AppRoute.WEB, lazyScreen(() => import('../ui/web/web_screen').then((m) => ({ default: m.WebScreen })))],
-  [
-    AppRoute.INTRO,
-    lazyScreen(() => import('../ui/intro/intro_screen').then((m) => ({ default: m.IntroScreen }))),
-  ],
-  [
-    AppRoute.IOS_PRIVACY,
-    lazyScreen(() =>
-      import('../ui/ios_privacy/ios_privacy_screen').then((m) => ({ default: m.IosPrivacyScreen })),
-    ),
-  ],
-  [
-    AppRoute.PROFILE,
-    lazyScreen(() => import('../ui/profile/profile_screen').then((m) => ({ default: m.ProfileScreen }))),
-  ],
-  [
-    AppRoute.DEVICES,
-    lazyScreen(() =>
-      import('../ui/profile/devices/devices_screen').then((m) => ({ default: m.DevicesScreen })),
-    ),
-  ],
-  [
-    AppRoute.EDIT_PROFILE,
-    lazyScreen(() =>
-      import('../ui/profile/edit_profile/edit_profile_screen').then((m) => ({
-        default: m.EditProfileScreen,
-      })),
-    ),
-  ],
-  [
-    AppRoute.CHANGE_PASSWORD,
-    lazyScreen(() =>
-      import('../ui/profile/change_password/change_password_screen').then((m) => ({
-        default: m.ChangePasswordScreen,
-      })),
-    ),
-  ],
-  [
-    AppRoute.ADD_SOCIAL_ACCOUNT,
-    lazyScreen(() =>
-      import('../ui/add_social_account/add_social_account_screen').then((m) => ({
-        default: m.AddSocialAccountScreen,
-      })),
-    ),
-  ],
-]);
+const screens = {
+  [AppRoute.SPLASH]: new ScreenCode(null, SplashScreen),
+  [AppRoute.VPN_HOME]: lazyScreen(() =>
+    import('../ui/home/home_screen').then((m) => ({ default: m.VpnHomeScreen })),
+  ),
+  [AppRoute.LOCATIONS]: lazyScreen(() =>
+    import('../ui/locations/locations_screen').then((m) => ({ default: m.LocationsScreen })),
+  ),
+  [AppRoute.SETTINGS]: lazyScreen(() =>
+    import('../ui/settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
+  ),
+  [AppRoute.SIGN_IN]: lazyScreen(() =>
+    import('../ui/auth/sign_in_screen').then((m) => ({ default: m.SignInScreen })),
+  ),
+  [AppRoute.SIGN_UP]: lazyScreen(() =>
+    import('../ui/auth/sign_up_screen').then((m) => ({ default: m.SignUpScreen })),
+  ),
+  [AppRoute.CREATE_PASSWORD]: lazyScreen(() =>
+    import('../ui/auth/create_password_screen').then((m) => ({ default: m.CreatePasswordScreen })),
+  ),
+  [AppRoute.VERIFY_EMAIL]: lazyScreen(() =>
+    import('../ui/auth/verify_email_screen').then((m) => ({ default: m.VerifyEmailScreen })),
+  ),
+  [AppRoute.WEB]: lazyScreen(() => import('../ui/web/web_screen').then((m) => ({ default: m.WebScreen }))),
+  [AppRoute.INTRO]: lazyScreen(() =>
+    import('../ui/intro/intro_screen').then((m) => ({ default: m.IntroScreen })),
+  ),
+  [AppRoute.IOS_PRIVACY]: lazyScreen(() =>
+    import('../ui/ios_privacy/ios_privacy_screen').then((m) => ({ default: m.IosPrivacyScreen })),
+  ),
+  [AppRoute.PROFILE]: lazyScreen(() =>
+    import('../ui/profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+  ),
+  [AppRoute.DEVICES]: lazyScreen(() =>
+    import('../ui/profile/devices/devices_screen').then((m) => ({ default: m.DevicesScreen })),
+  ),
+  [AppRoute.EDIT_PROFILE]: lazyScreen(() =>
+    import('../ui/profile/edit_profile/edit_profile_screen').then((m) => ({ default: m.EditProfileScreen })),
+  ),
+  [AppRoute.CHANGE_PASSWORD]: lazyScreen(() =>
+    import('../ui/profile/change_password/change_password_screen').then((m) => ({
+      default: m.ChangePasswordScreen,
+    })),
+  ),
+  [AppRoute.ADD_SOCIAL_ACCOUNT]: lazyScreen(() =>
+    import('../ui/add_social_account/add_social_account_screen').then((m) => ({
+      default: m.AddSocialAccountScreen,
+    })),
+  ),
+} satisfies Record<AppRoute, ScreenCode>;
 
-const emptyPages = new Map(appRouteValues.map((route) => [route, emptyPage(route)] as const));
+const placeholders = new Map(appRouteValues.map((route) => [route, placeholderPage(route)] as const));
 
-const emptyPageCodes = new Map(
-  appRouteValues.map((route) => [route, new ScreenCode(null, emptyPages.get(route)!)] as const),
-);
-
-/** The code of the route's screen; a route without a screen has its empty page, always in. */
+/** The code of the route's screen. */
 export function screenCodeOf(route: AppRoute): ScreenCode {
-  return screens.get(route) ?? emptyPageCodes.get(route)!;
+  return screens[route];
 }
