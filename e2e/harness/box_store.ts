@@ -1,4 +1,4 @@
-// Drives the storage boxes over the browser's private file system for e2e/box_store.e2e.ts.
+// Drives the storage boxes over the browser's private file system for e2e/harnessed/box_store.e2e.ts.
 import { LocationStorage } from '../../src/core/data/local/location_storage';
 import { Session } from '../../src/core/data/local/session';
 import { SessionStorage } from '../../src/core/data/local/session_storage';

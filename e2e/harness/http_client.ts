@@ -1,4 +1,4 @@
-// Drives the REST client in the browser, where fetch follows redirects itself, for e2e/http_client.e2e.ts.
+// Drives the REST client in the browser, where fetch follows redirects itself, for e2e/harnessed/http_client.e2e.ts.
 import { HttpClient } from '../../src/core/data/network/http_client';
 
 const outcome = (call: Promise<{ status: number; data: unknown }>) =>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appSession } from './support/app_session';
-import { AppPage } from './pages/app_page';
+import { appSession } from '../support/app_session';
+import { AppPage } from '../pages/app_page';
 
 let context: BrowserContext;
 let page: Page;

@@ -2,14 +2,14 @@
 // full, and a second tab of the same browser.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession } from './support/app_session';
-import { standIn } from './support/stand_in';
-import { tap, waitStill } from './pages/account_harness';
-import { IntroPage } from './pages/intro_page';
-import { ProfilePage } from './pages/profile_page';
-import { SettingsPage } from './pages/settings_page';
-import { SignInPage } from './pages/sign_in_page';
-import { SignUpPage } from './pages/sign_up_page';
+import { appSession } from '../support/app_session';
+import { standIn } from '../support/stand_in';
+import { tap, waitStill } from '../pages/account_harness';
+import { IntroPage } from '../pages/intro_page';
+import { ProfilePage } from '../pages/profile_page';
+import { SettingsPage } from '../pages/settings_page';
+import { SignInPage } from '../pages/sign_in_page';
+import { SignUpPage } from '../pages/sign_up_page';
 
 const session = appSession();
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ChromePage } from './pages/chrome_page';
-import { gallerySession } from './support/app_session';
+import { ChromePage } from '../pages/chrome_page';
+import { gallerySession } from '../support/app_session';
 
 let ui: ChromePage;
 const HEIGHT = 844;

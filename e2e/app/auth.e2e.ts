@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession } from './support/app_session';
-import { standIn } from './support/stand_in';
-import { AppPage } from './pages/app_page';
-import { SignInPage } from './pages/sign_in_page';
-import { SignUpPage } from './pages/sign_up_page';
-import { CreatePasswordPage } from './pages/create_password_page';
-import { VerifyEmailPage } from './pages/verify_email_page';
-import { HomePage } from './pages/home_page';
+import { appSession } from '../support/app_session';
+import { standIn } from '../support/stand_in';
+import { AppPage } from '../pages/app_page';
+import { SignInPage } from '../pages/sign_in_page';
+import { SignUpPage } from '../pages/sign_up_page';
+import { CreatePasswordPage } from '../pages/create_password_page';
+import { VerifyEmailPage } from '../pages/verify_email_page';
+import { HomePage } from '../pages/home_page';
 
 let page: Page;
 let app: AppPage;

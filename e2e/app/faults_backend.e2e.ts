@@ -2,15 +2,15 @@
 // start, a 401 in the middle of a session, a slow backend, and error replies of every kind.
 import { describe, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { appSession } from './support/app_session';
-import { standIn } from './support/stand_in';
-import { tap } from './pages/account_harness';
-import { AuthFormPage } from './pages/auth_form_page';
-import { SignInPage } from './pages/sign_in_page';
-import { SignUpPage } from './pages/sign_up_page';
-import { HomePage } from './pages/home_page';
-import { ProfilePage } from './pages/profile_page';
-import { LocationsPage } from './pages/locations_page';
+import { appSession } from '../support/app_session';
+import { standIn } from '../support/stand_in';
+import { tap } from '../pages/account_harness';
+import { AuthFormPage } from '../pages/auth_form_page';
+import { SignInPage } from '../pages/sign_in_page';
+import { SignUpPage } from '../pages/sign_up_page';
+import { HomePage } from '../pages/home_page';
+import { ProfilePage } from '../pages/profile_page';
+import { LocationsPage } from '../pages/locations_page';
 
 const session = appSession();
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { gallerySession } from './support/app_session';
+import { gallerySession } from '../support/app_session';
 
 const SHOTS = 'test-results';
 

@@ -2,8 +2,8 @@
 // press, the call, the green phase and the timer's fade is stepped by the test.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appSession } from './support/app_session';
-import { HomePage } from './pages/home_page';
+import { appSession } from '../support/app_session';
+import { HomePage } from '../pages/home_page';
 
 const SHOTS = 'test-results';
 

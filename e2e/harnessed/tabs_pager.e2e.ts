@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { gallerySession } from './support/app_session';
-import { TabsPagerPage } from './pages/tabs_pager_page';
+import { gallerySession } from '../support/app_session';
+import { TabsPagerPage } from '../pages/tabs_pager_page';
 
 const SHOTS = 'test-results';
 const HEADER = 148;

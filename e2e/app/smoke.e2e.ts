@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { appSession } from './support/app_session';
+import { appSession } from '../support/app_session';
 
 const session = appSession({ resetStandIn: false });
 

@@ -3,14 +3,14 @@
 // reading steps the clock until the app shows what is expected.
 import { describe, expect, test } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { appSession } from './support/app_session';
-import { standIn } from './support/stand_in';
-import { HomePage } from './pages/home_page';
-import { LocationsPage } from './pages/locations_page';
-import { SettingsPage } from './pages/settings_page';
-import { SignInPage } from './pages/sign_in_page';
-import { WebPage } from './pages/web_page';
-import type { TabRoute } from './pages/app_page';
+import { appSession } from '../support/app_session';
+import { standIn } from '../support/stand_in';
+import { HomePage } from '../pages/home_page';
+import { LocationsPage } from '../pages/locations_page';
+import { SettingsPage } from '../pages/settings_page';
+import { SignInPage } from '../pages/sign_in_page';
+import { WebPage } from '../pages/web_page';
+import type { TabRoute } from '../pages/app_page';
 
 const SHOTS = 'test-results';
 mkdirSync(SHOTS, { recursive: true });

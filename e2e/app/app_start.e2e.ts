@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession } from './support/app_session';
-import { standIn } from './support/stand_in';
-import { AppPage } from './pages/app_page';
-import { SplashPage } from './pages/splash_page';
+import { appSession } from '../support/app_session';
+import { standIn } from '../support/stand_in';
+import { AppPage } from '../pages/app_page';
+import { SplashPage } from '../pages/splash_page';
 
 const session = appSession();
 let page: Page;

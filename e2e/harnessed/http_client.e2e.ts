@@ -2,8 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession } from './support/app_session';
-import { standIn } from './support/stand_in';
+import { appSession } from '../support/app_session';
+import { standIn } from '../support/stand_in';
 
 const session = appSession({ scope: 'file', resetStandIn: false });
 let page: Page;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appSession } from './support/app_session';
-import { AccountHarness, tap, waitStill } from './pages/account_harness';
-import { DevicesPage } from './pages/devices_page';
-import { ProfilePage } from './pages/profile_page';
+import { appSession } from '../support/app_session';
+import { AccountHarness, tap, waitStill } from '../pages/account_harness';
+import { DevicesPage } from '../pages/devices_page';
+import { ProfilePage } from '../pages/profile_page';
 
 // The account screens on their harness page (the root view is not wired yet) against the stand-in.
 

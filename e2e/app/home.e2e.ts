@@ -3,10 +3,10 @@
 // steps, so the app's timers (press, debounce, connection-data limit, watchdog) run exactly.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession } from './support/app_session';
-import { standIn } from './support/stand_in';
-import { AppPage } from './pages/app_page';
-import { HomePage } from './pages/home_page';
+import { appSession } from '../support/app_session';
+import { standIn } from '../support/stand_in';
+import { AppPage } from '../pages/app_page';
+import { HomePage } from '../pages/home_page';
 
 const SHOTS = 'test-results';
 const height = 800;

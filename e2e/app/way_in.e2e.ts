@@ -1,10 +1,10 @@
 // The way into the real app against the stand-in: the splash, the intro, the iOS tracking consent,
 // and the web page opened from the drawer with the stand-in's pages in the browser frame.
 import { describe, expect, test } from 'vitest';
-import { appSession } from './support/app_session';
-import { standIn } from './support/stand_in';
-import { IntroPage, IosPrivacyPage, SplashPage } from './pages/intro_page';
-import { WebPage } from './pages/web_page';
+import { appSession } from '../support/app_session';
+import { standIn } from '../support/stand_in';
+import { IntroPage, IosPrivacyPage, SplashPage } from '../pages/intro_page';
+import { WebPage } from '../pages/web_page';
 
 const session = appSession();
 

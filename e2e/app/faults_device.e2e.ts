@@ -2,15 +2,15 @@
 // engine that misbehaves, the network going and coming back on each screen, and reloads at any
 // point of a journey. Each ends in a clear message or a state the user can leave, with nothing lost.
 import { describe, expect, test } from 'vitest';
-import { appSession } from './support/app_session';
-import { standIn } from './support/stand_in';
-import { HomePage } from './pages/home_page';
-import { IntroPage } from './pages/intro_page';
-import { LocationsPage } from './pages/locations_page';
-import { ProfilePage } from './pages/profile_page';
-import { SettingsPage } from './pages/settings_page';
-import { SignInPage } from './pages/sign_in_page';
-import { tap } from './pages/account_harness';
+import { appSession } from '../support/app_session';
+import { standIn } from '../support/stand_in';
+import { HomePage } from '../pages/home_page';
+import { IntroPage } from '../pages/intro_page';
+import { LocationsPage } from '../pages/locations_page';
+import { ProfilePage } from '../pages/profile_page';
+import { SettingsPage } from '../pages/settings_page';
+import { SignInPage } from '../pages/sign_in_page';
+import { tap } from '../pages/account_harness';
 
 const session = appSession();
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { gallerySession } from './support/app_session';
+import { gallerySession } from '../support/app_session';
 
 const SHOTS = 'test-results';
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ChromeViewsPage } from './pages/chrome_views_page';
-import { gallerySession } from './support/app_session';
+import { ChromeViewsPage } from '../pages/chrome_views_page';
+import { gallerySession } from '../support/app_session';
 
 const SHOTS = 'test-results';
 let ui: ChromeViewsPage;

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { crc32 } from '../src/core/data/local/box/crc32';
-import { appSession } from './support/app_session';
+import { crc32 } from '../../src/core/data/local/box/crc32';
+import { appSession } from '../support/app_session';
 
 // One context, so every page shares the private file system.
 const session = appSession({ scope: 'file', resetStandIn: false });

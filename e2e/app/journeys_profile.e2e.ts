@@ -1,20 +1,20 @@
 // The account's own screens, reached as a user reaches them in the real app: signed in on the
 // sign-in form, then the drawer's profile row. Against the stand-in, with the page clock held.
 import { describe, expect, test } from 'vitest';
-import { appSession } from './support/app_session';
-import { standIn } from './support/stand_in';
-import { Texts } from './support/texts';
-import { introToSignIn, introToSignUp } from './support/journey_steps';
-import { IntroPage } from './pages/intro_page';
-import { HomePage } from './pages/home_page';
-import { ProfilePage } from './pages/profile_page';
-import { DevicesPage } from './pages/devices_page';
-import { AuthFormPage } from './pages/auth_form_page';
-import { SocialAccountsPage } from './pages/social_accounts_page';
-import { WebPage } from './pages/web_page';
-import { SignUpPage } from './pages/sign_up_page';
-import { CreatePasswordPage } from './pages/create_password_page';
-import { VerifyEmailPage } from './pages/verify_email_page';
+import { appSession } from '../support/app_session';
+import { standIn } from '../support/stand_in';
+import { Texts } from '../support/texts';
+import { introToSignIn, introToSignUp } from '../support/journey_steps';
+import { IntroPage } from '../pages/intro_page';
+import { HomePage } from '../pages/home_page';
+import { ProfilePage } from '../pages/profile_page';
+import { DevicesPage } from '../pages/devices_page';
+import { AuthFormPage } from '../pages/auth_form_page';
+import { SocialAccountsPage } from '../pages/social_accounts_page';
+import { WebPage } from '../pages/web_page';
+import { SignUpPage } from '../pages/sign_up_page';
+import { CreatePasswordPage } from '../pages/create_password_page';
+import { VerifyEmailPage } from '../pages/verify_email_page';
 
 const IDLE = 'rgb(224, 224, 224)';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSession } from './support/app_session';
-import { standIn } from './support/stand_in';
-import { LocationsPage } from './pages/locations_page';
+import { appSession } from '../support/app_session';
+import { standIn } from '../support/stand_in';
+import { LocationsPage } from '../pages/locations_page';
 
 const SHOTS = 'test-results';
 const HEADER = 148;

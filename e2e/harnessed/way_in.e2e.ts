@@ -3,10 +3,10 @@
 // build's sandboxed frame.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appSession } from './support/app_session';
-import { standIn } from './support/stand_in';
-import { AccountFormPage } from './pages/account_form_page';
-import { WebPage } from './pages/web_page';
+import { appSession } from '../support/app_session';
+import { standIn } from '../support/stand_in';
+import { AccountFormPage } from '../pages/account_form_page';
+import { WebPage } from '../pages/web_page';
 
 const SHOTS = 'test-results';
 

@@ -2,10 +2,10 @@
 // direction marks. The app's own layout and its own text must hold whatever they hold.
 import { describe, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { appSession } from './support/app_session';
-import { standIn } from './support/stand_in';
-import { HomePage } from './pages/home_page';
-import { ProfilePage } from './pages/profile_page';
+import { appSession } from '../support/app_session';
+import { standIn } from '../support/stand_in';
+import { HomePage } from '../pages/home_page';
+import { ProfilePage } from '../pages/profile_page';
 
 const SHOTS = 'test-results';
 const HEIGHT = 900;

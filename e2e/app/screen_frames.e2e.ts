@@ -2,9 +2,9 @@
 // drawn without its content (the splash to the intro, the account forms, home and its tabs, the
 // profile and the devices).
 import { describe, expect, test } from 'vitest';
-import { appSession } from './support/app_session';
-import { isBlank, recordFrames, recordedFrames, type FrameRecord } from './support/frame_recorder';
-import type { TabRoute } from './pages/app_page';
+import { appSession } from '../support/app_session';
+import { isBlank, recordFrames, recordedFrames, type FrameRecord } from '../support/frame_recorder';
+import type { TabRoute } from '../pages/app_page';
 
 const session = appSession();
 const page = () => session.page;

@@ -2,17 +2,17 @@
 // the first run to a connected tunnel, an e-mail account from sign-up to a sign-in again, and an
 // anonymous account that later adds its e-mail.
 import { describe, expect, test } from 'vitest';
-import { appSession } from './support/app_session';
-import { standIn } from './support/stand_in';
-import { Texts, type Language } from './support/texts';
-import { introToSignUp } from './support/journey_steps';
-import { IntroPage, IosPrivacyPage, SplashPage } from './pages/intro_page';
-import { SignInPage } from './pages/sign_in_page';
-import { SignUpPage } from './pages/sign_up_page';
-import { HomePage } from './pages/home_page';
-import { CreatePasswordPage } from './pages/create_password_page';
-import { VerifyEmailPage } from './pages/verify_email_page';
-import { ProfilePage } from './pages/profile_page';
+import { appSession } from '../support/app_session';
+import { standIn } from '../support/stand_in';
+import { Texts, type Language } from '../support/texts';
+import { introToSignUp } from '../support/journey_steps';
+import { IntroPage, IosPrivacyPage, SplashPage } from '../pages/intro_page';
+import { SignInPage } from '../pages/sign_in_page';
+import { SignUpPage } from '../pages/sign_up_page';
+import { HomePage } from '../pages/home_page';
+import { CreatePasswordPage } from '../pages/create_password_page';
+import { VerifyEmailPage } from '../pages/verify_email_page';
+import { ProfilePage } from '../pages/profile_page';
 
 const session = appSession();
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { SettingsRowsPage } from './pages/settings_rows_page';
-import { gallerySession } from './support/app_session';
+import { SettingsRowsPage } from '../pages/settings_rows_page';
+import { gallerySession } from '../support/app_session';
 
 const SHOTS = 'test-results';
 
