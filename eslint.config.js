@@ -157,6 +157,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Work that nobody awaits starts through runDetached, which logs a failure. Tests, benchmarks and
+  // tools may still write `void`: there an unhandled rejection should fail the run, not be logged.
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: [...testFiles, '{e2e,bench,dev,scripts}/**/*.{ts,tsx}', '*.ts'],
+    ignores: ['e2e/harness/**'],
+    rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }] },
+  },
   layerTable,
   noLocator,
   {

@@ -12,15 +12,11 @@ import { LocalizationProviderScope } from './core/localization/use_localization'
 import { ThemeProvider, ThemeScope } from './core/providers/theme_provider';
 import { AppsflyerAnalytics } from './core/util/analytics/appsflyer_analytics';
 import { FacebookAnalytics } from './core/util/analytics/facebook_analytics';
-import { Logger } from './core/util/logger';
 import { di, platformServices, setupDI } from './di';
 import type { E2eHooks } from './e2e_hooks';
 import { removeBootSplash } from './ui/splash/boot_splash';
 import './styles/global.css';
-
-function notAwaited(what: string, work: Promise<unknown>): void {
-  work.catch((error: unknown) => Logger.log('kivo_main', `${what} failed: ${String(error)}`));
-}
+import { runDetached } from './toolkit/log';
 
 /** The drawer's controller is the first route listener; the bar's joins after the first frame. */
 function _initNavigation(): void {
@@ -38,8 +34,8 @@ export async function main(root: Root): Promise<void> {
   await systemChrome.lockPortraitUp();
   await systemChrome.pinTextZoom();
   await remoteServices.initializeApp();
-  notAwaited('attribution', AppsflyerAnalytics.init());
-  notAwaited('advertiser tracking', FacebookAnalytics.tryEnableAdvertiserTracking());
+  runDetached(AppsflyerAnalytics.init(), 'main attribution');
+  runDetached(FacebookAnalytics.tryEnableAdvertiserTracking(), 'main advertiser tracking');
   systemChrome.setStatusBarForLightPages();
   const screenViewObserver = new ScreenViewObserver(usageAnalytics);
   const drawerController = di.get(NavigationDrawerController);
@@ -89,4 +85,4 @@ export function start(root: Root): Promise<void> {
 }
 
 const element = document.getElementById('root');
-if (element) void start(createRoot(element));
+if (element) runDetached(start(createRoot(element)), 'Main start');

@@ -261,7 +261,10 @@ describe('a 401 in the middle of a session: the intro, after one sign-out', () =
     await session.app.waitForPage('/intro');
     // The profile screen hears of each failure after the app-wide handling of it.
     await expect
-      .poll(() => log.filter((line) => /not synced: ApiException\(code: 401\b/.test(line)).length)
+      .poll(
+        () =>
+          log.filter((line) => /(profile|device) sync failed: ApiException\(code: 401\b/.test(line)).length,
+      )
       .toBe(2);
     expect(routes.filter((route) => route === '/intro')).toEqual(['/intro']);
     expect(await session.app.history()).toBe('/intro');

@@ -10,6 +10,7 @@ import { IconUrlTO } from '../../src/core/data/to/icon_url_to';
 import { LocationTO } from '../../src/core/data/to/location_to';
 import { VpnProtocol } from '../../src/core/model/vpn_protocol';
 import { OpfsDirectory } from '../../src/platform/files/opfs_directory';
+import { runDetached } from '../../src/toolkit/log';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 const fromHex = (text: string) => new Uint8Array(text.match(/../g)?.map((pair) => parseInt(pair, 16)) ?? []);
@@ -61,8 +62,8 @@ const harness = {
       new Session({ id: 42, deviceId: 7, authToken: 'auth-1', deviceToken: 'dev-1', email: 'a@b.c' }),
     );
     const settings = new SettingsStorage();
-    settings.updateIsKillSwitch(true);
-    settings.updateProtocol(VpnProtocol.IKEv2);
+    runDetached(settings.updateIsKillSwitch(true), 'BoxStore settings.updateIsKillSwitch');
+    runDetached(settings.updateProtocol(VpnProtocol.IKEv2), 'BoxStore settings.updateProtocol');
     await new LocationStorage().syncLocations([
       new LocationTO({
         region: 'de',
@@ -106,7 +107,8 @@ const harness = {
   async saveSettings(times: number): Promise<void> {
     const storage = new SettingsStorage();
     void storage.settings;
-    for (let i = 0; i < times; i++) storage.updateIsKillSwitch(i % 2 === 0);
+    for (let i = 0; i < times; i++)
+      runDetached(storage.updateIsKillSwitch(i % 2 === 0), 'BoxStore storage.updateIsKillSwitch');
     await StorageBoxes.settingsBox.whenIdle();
   },
 

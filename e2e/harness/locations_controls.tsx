@@ -16,6 +16,7 @@ import { ManualClock } from '../../src/toolkit/testing/manual_clock';
 import { TextEditingController } from '../../src/toolkit/text_editing_controller';
 import { LocationView } from '../../src/ui/locations/location_view';
 import { RegionView } from '../../src/ui/locations/region_view';
+import { runDetached } from '../../src/toolkit/log';
 
 // The locations screen's controls and the form fields on their own, on an animation clock the
 // browser suite steps.
@@ -192,7 +193,10 @@ function Rows() {
           value={language}
           onChange={(event) => {
             const code = event.target.value;
-            void Localization.load({ languageCode: code }).then(() => setLanguage(code));
+            runDetached(
+              Localization.load({ languageCode: code }).then(() => setLanguage(code)),
+              'Rows setLanguage',
+            );
           }}
         >
           <option value="en">en</option>

@@ -21,6 +21,7 @@ import { App } from '../../src/toolkit/app';
 import { PageRoute, type RouteSettings } from '../../src/toolkit/navigator';
 import { CupertinoPageTransition } from '../../src/toolkit/transitions';
 import { SettingsScreen } from '../../src/ui/settings/settings_screen';
+import { runDetached } from '../../src/toolkit/log';
 
 // The settings screen in the real wiring (storage, use cases, stand-in backend, simulated tunnel),
 // signed in by device key, with a stand-in profile page to push.
@@ -109,4 +110,4 @@ async function start(): Promise<void> {
   );
 }
 
-void start();
+runDetached(start(), 'SettingsScreen start');

@@ -23,6 +23,7 @@ import { SimpleDialog } from '../../src/ui/dialogs/simple_dialog';
 import { WebArguments } from '../../src/ui/web/web_arguments';
 import { dialogViews } from '../../src/ui/dialogs/dialog_views';
 import { FakeVideoPlayer } from '../../src/platform/video_player/fake_video_player';
+import { runDetached } from '../../src/toolkit/log';
 
 // Pages and dialogs on the real navigator, dialog service and localisation, for the browser suite.
 
@@ -121,23 +122,36 @@ function HarnessPage(props: { setLanguage: (code: string) => void }) {
           <Button label="pop" onPress={() => nav.pop({ closeApp: false })} />
           <Button
             label="open dialog"
-            onPress={() => void dialogs.showDialog(infoDialog(l.info, l.networkError, l.ok))}
+            onPress={() =>
+              runDetached(
+                dialogs.showDialog(infoDialog(l.info, l.networkError, l.ok)),
+                'HarnessPage dialogs.showDialog',
+              )
+            }
           />
           <Button
             label="open two dialogs"
             onPress={() => {
-              void dialogs.showDialog(infoDialog(`${l.info} 1`, l.networkError, l.ok));
-              void dialogs.showDialog(
-                new SimpleDialog(`${l.info} 2`, l.networkError, [
-                  new DialogAction(l.ok.toUpperCase(), () => dialogs.dialogComplete()),
-                  new DialogAction(l.done.toUpperCase(), () => dialogs.completeAllDialogs()),
-                ]),
+              runDetached(
+                dialogs.showDialog(infoDialog(`${l.info} 1`, l.networkError, l.ok)),
+                'HarnessPage dialogs.showDialog',
+              );
+              runDetached(
+                dialogs.showDialog(
+                  new SimpleDialog(`${l.info} 2`, l.networkError, [
+                    new DialogAction(l.ok.toUpperCase(), () => dialogs.dialogComplete()),
+                    new DialogAction(l.done.toUpperCase(), () => dialogs.completeAllDialogs()),
+                  ]),
+                ),
+                'HarnessPage dialogs.showDialog',
               );
             }}
           />
           <Button
             label="open full-screen dialog"
-            onPress={() => void dialogs.showGeneralDialog(<FullScreen />)}
+            onPress={() =>
+              runDetached(dialogs.showGeneralDialog(<FullScreen />), 'HarnessPage dialogs.showGeneralDialog')
+            }
           />
           <Button label="snack bar" onPress={snack} />
           <Button label="English" onPress={() => props.setLanguage('en')} />

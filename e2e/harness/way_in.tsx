@@ -37,6 +37,7 @@ import { useBlocState } from '../../src/ui/base/bloc_state';
 import { WebArguments } from '../../src/ui/web/web_arguments';
 import { WebScreen } from '../../src/ui/web/web_screen';
 import { dialogViews } from '../../src/ui/dialogs/dialog_views';
+import { runDetached } from '../../src/toolkit/log';
 
 // The account-form base and the web page screen over the stand-in, with the app's use cases as
 // stand-ins steered from window.wayInHarness. "?webview=frame" uses the web build's frame instead
@@ -139,7 +140,7 @@ function FormScreen() {
           />
           <AccentButton
             text="SIGN IN"
-            onTap={() => void bloc.submit()}
+            onTap={() => runDetached(bloc.submit(), 'FormScreen bloc.submit')}
             height={46}
             fontSize={14}
             letterSpacing={0.7}
@@ -195,9 +196,12 @@ declare global {
 
 window.wayInHarness = {
   openWeb: (url, title) =>
-    void Navigation.i.navigatorKey.currentState?.pushNamed('/web', {
-      arguments: new WebArguments(url, title),
-    }),
+    runDetached(
+      Navigation.i.navigatorKey.currentState?.pushNamed('/web', {
+        arguments: new WebArguments(url, title),
+      }),
+      'WayIn currentState.pushNamed',
+    ),
   back: () => Navigation.i.navigatorKey.currentState?.pop(),
   profile: (id) => profiles.next(new Profile('me@example.com', null, null, true, true, id)),
   noProfile: () => profiles.next(null),
@@ -223,10 +227,13 @@ window.wayInHarness = {
 };
 
 // The web page's user agent carries the app's version.
-void Build.init().then(() =>
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <Harness />
-    </StrictMode>,
+runDetached(
+  Build.init().then(() =>
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <Harness />
+      </StrictMode>,
+    ),
   ),
+  'WayIn createRoot.render',
 );

@@ -25,6 +25,7 @@ import { AppRoute, AppRouteExtension, asAppRoute } from './app_route';
 import { Navigation } from './navigation';
 import { preloadAppPartsWhenIdle } from './preload_app_parts';
 import { RouteScreen, screenCodeOf, ScreenLoadBoundary } from './route_screens';
+import { runDetached } from '../toolkit/log';
 
 /** Roboto, self-hosted (src/styles/fonts.css), with Arabic script behind it. */
 export const APP_FONT_FAMILY = "'Roboto Variable', Roboto, 'Noto Sans Arabic Variable', sans-serif";
@@ -142,7 +143,7 @@ export function VpnApp(props: VpnAppProps) {
       const route = asAppRoute(settings.name ?? '');
       const code = screenCodeOf(route);
       // Fetched as the navigation is asked for; a failure shows on the page itself.
-      code.load().catch(() => undefined);
+      runDetached(code.load(), 'VpnApp code.load');
       const duration = getTransitionDuration(route);
       // Fetching ahead waits until the page has come in, so its slide has the page to itself.
       const shown = () => {

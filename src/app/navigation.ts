@@ -6,6 +6,7 @@ import { SystemNavigator } from '../toolkit/system_navigator';
 import type { ScreenArguments } from '../ui/screen_arguments';
 import { AppRoute, AppRouteExtension, asAppRoute } from './app_route';
 import type { RouteChangedListener } from './route_changed_listener';
+import { runDetached } from '../toolkit/log';
 
 /**
  * The one navigator facade. Besides driving the toolkit navigator it keeps the page stack as one
@@ -65,7 +66,10 @@ export class Navigation extends Debuggable {
 
   push(route: AppRoute, options: { args?: ScreenArguments } = {}): void {
     const path = AppRouteExtension.value(route);
-    void this.navigator().pushNamed(path, { arguments: options.args });
+    runDetached(
+      this.navigator().pushNamed(path, { arguments: options.args }),
+      `${this.debugName} navigator.pushNamed`,
+    );
     this.historyText = (this.historyText + path).replace('//', '/');
     this.onRouteChanged();
   }
@@ -74,7 +78,10 @@ export class Navigation extends Debuggable {
     const navigator = this.navigator();
     const path = AppRouteExtension.value(route);
     navigator.popUntil((r) => r.isFirst);
-    void navigator.pushReplacementNamed(path, { arguments: options.args });
+    runDetached(
+      navigator.pushReplacementNamed(path, { arguments: options.args }),
+      `${this.debugName} navigator.pushReplacementNamed`,
+    );
     this.historyText = path;
     this.onRouteChanged();
   }

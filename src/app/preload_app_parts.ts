@@ -1,5 +1,5 @@
 import { preloadCatalogues } from '../core/localization/messages_all';
-import { debugLog } from '../toolkit/log';
+import { debugLog, runDetached } from '../toolkit/log';
 import { AppRoute } from './app_route';
 import { preloadScreens } from './route_screens';
 
@@ -56,12 +56,12 @@ export function preloadAppPartsWhenIdle(shown?: AppRoute): void {
   if (!navigator.onLine) return;
   const next = shown === undefined ? undefined : LIKELY_NEXT.get(shown);
   if (shown === AppRoute.SPLASH) {
-    if (next) void preloadScreens(next);
+    if (next) runDetached(preloadScreens(next), 'PreloadAppParts preloadScreens');
     return;
   }
   if (next) {
     markStart();
-    void preloadScreens(next);
+    runDetached(preloadScreens(next), 'PreloadAppParts preloadScreens');
   }
   if (scheduled) return;
   scheduled = true;

@@ -1,6 +1,6 @@
 import type { UsageAnalytics } from '../platform/usage_analytics/usage_analytics';
 import { PageRoute, type NavigatorObserver, type Route } from '../toolkit/navigator';
-import { debugLog } from '../core/util/logger';
+import { runDetached } from '../toolkit/log';
 
 /** Reports every page route that becomes current as a screen view under its path; dialogs are not. */
 export class ScreenViewObserver implements NavigatorObserver {
@@ -22,8 +22,6 @@ export class ScreenViewObserver implements NavigatorObserver {
   private report(route: Route): void {
     const name = route.settings.name;
     if (!name) return;
-    this.analytics
-      .logScreenView(name)
-      .catch((error: unknown) => debugLog('ScreenViewObserver', `screen view not sent: ${String(error)}`));
+    runDetached(this.analytics.logScreenView(name), 'ScreenViewObserver screen view');
   }
 }

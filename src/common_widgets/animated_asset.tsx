@@ -5,6 +5,7 @@ import { AnimationController } from '../toolkit/animation';
 import { useBuildContext, type GlobalKey } from '../toolkit/build_context';
 import { assetUrl } from './asset_url';
 import type { AnimatedAssetState } from '../toolkit/animated_asset_controller';
+import { runDetached } from '../toolkit/log';
 
 const REVERSE_FROM = 0.3;
 const REVERSE_TO = 0.1;
@@ -55,7 +56,7 @@ export function AnimatedAsset({ asset, width, height, initialProgress = 0, globa
       reverse() {
         if (!loaded.current) return;
         controller.value = REVERSE_FROM;
-        void controller.animateBack(REVERSE_TO);
+        runDetached(controller.animateBack(REVERSE_TO), 'AnimatedAsset controller.animateBack');
       },
     };
     return globalKey.attach(state, context);
@@ -64,8 +65,8 @@ export function AnimatedAsset({ asset, width, height, initialProgress = 0, globa
   useEffect(() => {
     let disposed = false;
     const url = assetUrl(asset);
-    loadPlayer()
-      .then((lottie) => {
+    runDetached(
+      loadPlayer().then((lottie) => {
         if (disposed || !container.current) return;
         const animation = lottie.loadAnimation({
           container: container.current,
@@ -81,8 +82,9 @@ export function AnimatedAsset({ asset, width, height, initialProgress = 0, globa
           animation.goToAndStop(controller.value * animation.totalFrames, true);
         });
         animation.addEventListener('data_failed', () => debugLog('AnimatedAsset', `cannot load ${asset}`));
-      })
-      .catch((error: unknown) => debugLog('AnimatedAsset', `cannot play ${asset}: ${String(error)}`));
+      }),
+      `AnimatedAsset playing ${asset}`,
+    );
     return () => {
       disposed = true;
       controller.stop();

@@ -44,9 +44,9 @@ describe('InkWell', () => {
     pointerUp(surface);
     expect(ink(container, 'highlight')[0]!.style.opacity).toBe('0');
     expect(ink(container, 'splash')[0]!.style.opacity).toBe('0');
-    act(() => vi.advanceTimersByTime(SPLASH_FADE_MS - 1));
+    void act(() => vi.advanceTimersByTime(SPLASH_FADE_MS - 1));
     expect(ink(container, 'splash')).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(1));
+    void act(() => vi.advanceTimersByTime(1));
     expect(ink(container, 'splash')).toHaveLength(0);
   });
 

@@ -11,6 +11,7 @@ import { PopupRoute } from '../toolkit/navigator';
 import { navigatorOf } from '../toolkit/navigator_view';
 import { useAnimation } from '../toolkit/transitions';
 import { InkWell } from './ink_well';
+import { runDetached } from '../toolkit/log';
 
 /** The menu's coming and going. */
 export const MENU_TRANSITION_MS = 300;
@@ -299,16 +300,19 @@ export function KivoPopupMenuButton<T>(props: {
     };
     const items = props.itemBuilder(context);
     if (items.length === 0) return;
-    void showMenu({
-      context,
-      position,
-      overlaySize: { width: o.width, height: o.height },
-      items,
-      color: props.color ?? Colors.white,
-    }).then((value) => {
-      if (!mounted.current || value === undefined) return;
-      props.onSelected(value);
-    });
+    runDetached(
+      showMenu({
+        context,
+        position,
+        overlaySize: { width: o.width, height: o.height },
+        items,
+        color: props.color ?? Colors.white,
+      }).then((value) => {
+        if (!mounted.current || value === undefined) return;
+        props.onSelected(value);
+      }),
+      'KivoPopupMenuButton showMenu',
+    );
   };
   const padding = props.padding ?? 8;
   return (

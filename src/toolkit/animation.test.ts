@@ -30,11 +30,11 @@ describe('AnimationController', () => {
 
   it('runs back over the reverse duration, and a part-way run takes its share of it', () => {
     const { c, statuses } = controller({ duration: 300, reverseDuration: 100, value: 1 });
-    c.reverse();
+    void c.reverse();
     vi.advanceTimersByTime(16 + 100 + 16);
     expect([c.value, c.status]).toEqual([0, 'dismissed']);
     c.value = 0.5;
-    c.forward();
+    void c.forward();
     vi.advanceTimersByTime(16 + 130);
     expect(c.value).toBeLessThan(1);
     vi.advanceTimersByTime(40);
@@ -44,13 +44,13 @@ describe('AnimationController', () => {
 
   it('takes a zero duration at once', () => {
     const { c, statuses } = controller({ duration: 0 });
-    c.forward();
+    void c.forward();
     expect([c.value, c.isAnimating, statuses]).toEqual([1, false, ['completed']]);
   });
 
   it('animateTo moves on a curve and rests as completed wherever it stops', () => {
     const { c } = controller();
-    c.animateTo(0.5, { duration: 150, curve: Curves.fastOutSlowIn });
+    void c.animateTo(0.5, { duration: 150, curve: Curves.fastOutSlowIn });
     vi.advanceTimersByTime(16 + 75);
     expect(c.value).toBeGreaterThan(0.25 * 1.2);
     vi.advanceTimersByTime(100);
@@ -61,7 +61,7 @@ describe('AnimationController', () => {
     const { c } = controller({ duration: 300 });
     const first = c.forward();
     vi.advanceTimersByTime(100);
-    c.reverse();
+    void c.reverse();
     await first;
     vi.advanceTimersByTime(400);
     expect(c.value).toBe(0);
@@ -69,10 +69,10 @@ describe('AnimationController', () => {
 
   it('flings to the bound on the side of the velocity', () => {
     const { c } = controller({ value: 0.4 });
-    c.fling({ velocity: -1 });
+    void c.fling({ velocity: -1 });
     vi.advanceTimersByTime(2000);
     expect([c.value, c.status]).toEqual([0, 'dismissed']);
-    c.fling({ velocity: 1 });
+    void c.fling({ velocity: 1 });
     vi.advanceTimersByTime(2000);
     expect([c.value, c.status]).toEqual([1, 'completed']);
   });
@@ -83,10 +83,10 @@ describe('CurvedAnimation', () => {
     const { c } = controller({ duration: 100 });
     const curved = new CurvedAnimation(c, Curves.easeIn, Curves.easeOut);
     c.value = 0.5;
-    c.forward();
+    void c.forward();
     expect(curved.value).toBeCloseTo(Curves.easeIn(0.5));
     vi.advanceTimersByTime(200);
-    c.reverse();
+    void c.reverse();
     vi.advanceTimersByTime(16 + 50);
     expect(curved.value).toBeCloseTo(Curves.easeOut(c.value));
   });

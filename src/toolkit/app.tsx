@@ -15,6 +15,7 @@ import type { NavigatorObserver, NavigatorState, RouteFactory } from './navigato
 import { Navigator } from './navigator_view';
 import { ScaffoldMessengerHost, SnackBarPresenter } from './snack_bar';
 import { handleSystemBack, listenToBackKey } from './system_navigator';
+import { runDetached } from './log';
 
 export interface AppProps {
   navigatorKey: GlobalKey<NavigatorState>;
@@ -69,7 +70,8 @@ function Built(props: { builder: NonNullable<AppProps['builder']>; navigator: Re
 export function App(props: AppProps) {
   const { navigatorKey } = props;
   useLayoutEffect(
-    () => listenToBackKey(() => void handleSystemBack(navigatorKey.currentState)),
+    () =>
+      listenToBackKey(() => runDetached(handleSystemBack(navigatorKey.currentState), 'App handleSystemBack')),
     [navigatorKey],
   );
   const navigator = (

@@ -1,4 +1,4 @@
-import { debugLog } from './log';
+import { runDetached } from './log';
 
 export type AppLifecycleState = 'resumed' | 'paused';
 
@@ -9,15 +9,17 @@ export type AppLifecycleState = 'resumed' | 'paused';
 export function listenToAppLifecycle(onChange: (state: AppLifecycleState) => void): () => void {
   let stopped = false;
   let remove: (() => void) | null = null;
-  import('@capacitor/app')
-    .then(({ App }) =>
-      App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused')),
-    )
-    .then((handle) => {
-      remove = () => void handle.remove();
-      if (stopped) remove();
-    })
-    .catch(() => debugLog('AppLifecycle', 'the app state cannot be followed here'));
+  runDetached(
+    import('@capacitor/app')
+      .then(({ App }) =>
+        App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused')),
+      )
+      .then((handle) => {
+        remove = () => runDetached(handle.remove(), 'AppLifecycle handle.remove');
+        if (stopped) remove();
+      }),
+    'AppLifecycle app state listener',
+  );
   return () => {
     stopped = true;
     remove?.();

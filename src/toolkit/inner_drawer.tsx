@@ -28,6 +28,7 @@ import {
   MIN_MEASURED_WIDTH,
   settleAction,
 } from './inner_drawer_rules';
+import { runDetached } from './log';
 
 export {
   IDOffset,
@@ -159,7 +160,7 @@ export class InnerDrawerState {
   private fling(velocity: number): void {
     const target = velocity < 0 ? 0 : 1;
     if (this.value === target && !this.controller.isAnimating) return;
-    void this.controller.fling({ velocity });
+    runDetached(this.controller.fling({ velocity }), 'InnerDrawerState controller.fling');
   }
 
   /** Stops the motion and the pauses; the state stays usable should its view come back. */

@@ -67,7 +67,7 @@ describe('NavigatorState stack', () => {
 
   it('keeps dialogs and pages in one ordered stack', () => {
     const navigator = makeNavigator();
-    navigator.pushNamed('/profile');
+    void navigator.pushNamed('/profile');
     void navigator.push(new TestDialog());
     expect(names(navigator.routes)).toEqual(['/', '/profile', 'dialog']);
     navigator.pop();
@@ -76,7 +76,7 @@ describe('NavigatorState stack', () => {
 
   it('draws a popped route until its reverse transition has run, for its own duration', () => {
     const navigator = makeNavigator();
-    navigator.pushNamed('/profile');
+    void navigator.pushNamed('/profile');
     vi.advanceTimersByTime(400);
     navigator.pop();
     expect(names(navigator.drawnRoutes)).toEqual(['/', '/profile']);
@@ -88,11 +88,11 @@ describe('NavigatorState stack', () => {
 
   it('runs a 1 ms route in one frame and a 300 ms route over 300 ms', () => {
     const navigator = makeNavigator();
-    navigator.pushNamed('/home');
+    void navigator.pushNamed('/home');
     const home = navigator.currentRoute!;
     vi.advanceTimersByTime(40);
     expect(home.animation.status).toBe('completed');
-    navigator.pushNamed('/web');
+    void navigator.pushNamed('/web');
     const web = navigator.currentRoute!;
     vi.advanceTimersByTime(200);
     expect(web.animation.value).toBeGreaterThan(0);
@@ -103,8 +103,8 @@ describe('NavigatorState stack', () => {
 
   it('replaces the first route after popping to it: one route left once the new one is in', () => {
     const navigator = makeNavigator();
-    navigator.pushNamed('/profile');
-    navigator.pushNamed('/devices');
+    void navigator.pushNamed('/profile');
+    void navigator.pushNamed('/devices');
     navigator.popUntil((route) => route.isFirst);
     void navigator.pushReplacementNamed('/home');
     expect(names(navigator.routes)).toEqual(['/home']);
@@ -115,7 +115,7 @@ describe('NavigatorState stack', () => {
   it('lets the page below follow a page pushed over it, but not a dialog', () => {
     const navigator = makeNavigator();
     const splash = navigator.currentRoute!;
-    navigator.pushNamed('/profile');
+    void navigator.pushNamed('/profile');
     const profile = navigator.currentRoute!;
     expect(splash.secondaryAnimation.parent).toBe(profile.animation);
     void navigator.push(new TestDialog());
@@ -144,7 +144,7 @@ describe('a held transition', () => {
 
   it('puts the route on the stack at once and starts its slide only once released', () => {
     const { navigator, releases } = holdingNavigator();
-    navigator.pushNamed('/profile');
+    void navigator.pushNamed('/profile');
     const profile = navigator.currentRoute!;
     expect(names(navigator.routes)).toEqual(['/', '/profile']);
     vi.advanceTimersByTime(1000);
@@ -174,7 +174,7 @@ describe('a held transition', () => {
     ['removed', (navigator: NavigatorState) => navigator.removeRoute(navigator.currentRoute!)],
   ])('never comes in once %s before its release', (_how, leave) => {
     const { navigator, releases } = holdingNavigator();
-    navigator.pushNamed('/profile');
+    void navigator.pushNamed('/profile');
     const profile = navigator.currentRoute!;
     leave(navigator);
     expect(names(navigator.drawnRoutes)).toEqual(['/']);
@@ -205,7 +205,7 @@ describe('back requests', () => {
     { interceptor: undefined, stack: ['/'], handled: false, left: ['/'] },
   ])('maybePop with interceptor $interceptor over $stack', async ({ interceptor, stack, handled, left }) => {
     const navigator = makeNavigator();
-    for (const name of stack.slice(1)) navigator.pushNamed(name);
+    for (const name of stack.slice(1)) void navigator.pushNamed(name);
     if (interceptor) navigator.currentRoute!.addScopedWillPopCallback(interceptor);
     await expect(navigator.maybePop()).resolves.toBe(handled);
     expect(names(navigator.routes)).toEqual(left);
@@ -225,7 +225,7 @@ describe('observers', () => {
     ]);
     navigator.reportInitialRoute();
     navigator.reportInitialRoute();
-    navigator.pushNamed('/intro');
+    void navigator.pushNamed('/intro');
     void navigator.push(new TestDialog());
     navigator.pop();
     void navigator.pushReplacementNamed('/home');

@@ -9,6 +9,7 @@ import {
   type FrameClock,
 } from './animation';
 import type { BuildContext } from './build_context';
+import { runDetached } from './log';
 
 export interface RouteSettings {
   /** The route's name; for pages, the path they were pushed under. */
@@ -354,7 +355,8 @@ export class NavigatorState {
     route.lifecycle = 'exiting';
     route.complete(result);
     const controller = route.animation;
-    if (controller instanceof AnimationController) void controller.reverse();
+    if (controller instanceof AnimationController)
+      runDetached(controller.reverse(), 'NavigatorState controller.reverse');
     // Already away (a zero-length transition): it goes now rather than on a status change.
     if (route.animation.status === 'dismissed') this.finish(route);
     this.changed();
@@ -404,7 +406,8 @@ export class NavigatorState {
     this.changed();
     route.whenReleased(() => {
       // Popped or removed while its page was not ready: it never comes in.
-      if (route.lifecycle === 'active') void controller.forward();
+      if (route.lifecycle === 'active')
+        runDetached(controller.forward(), 'NavigatorState controller.forward');
     });
   }
 

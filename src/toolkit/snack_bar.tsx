@@ -3,6 +3,7 @@ import { AnimationController, CurvedAnimation, Curves, type FrameClock } from '.
 import { InheritedSlot, useSlot, type BuildContext } from './build_context';
 import type { EdgeInsets } from './media_query';
 import { useAnimation } from './transitions';
+import { runDetached } from './log';
 
 export type SnackBarClosedReason = 'action' | 'dismiss' | 'swipe' | 'hide' | 'remove' | 'timeout';
 
@@ -94,7 +95,8 @@ export class ScaffoldMessengerState {
       }
     });
     this.queue.push(entry);
-    if (this.queue.length === 1) void entry.animation.forward();
+    if (this.queue.length === 1)
+      runDetached(entry.animation.forward(), 'ScaffoldMessengerState animation.forward');
     this.changed();
     return {
       closed,
@@ -112,7 +114,7 @@ export class ScaffoldMessengerState {
     entry.leaving = reason;
     this.clearTimer(entry);
     if (entry.animation.isDismissed) this.drop(entry, reason);
-    else void entry.animation.reverse();
+    else runDetached(entry.animation.reverse(), 'ScaffoldMessengerState animation.reverse');
     this.changed();
   }
 
@@ -129,7 +131,8 @@ export class ScaffoldMessengerState {
     this.clearTimer(entry);
     entry.animation.dispose();
     entry.settle(reason);
-    if (index === 0 && this.current) void this.current.animation.forward();
+    if (index === 0 && this.current)
+      runDetached(this.current.animation.forward(), 'ScaffoldMessengerState animation.forward');
     this.changed();
   }
 

@@ -1,14 +1,15 @@
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from './log';
+import { runDetached } from './log';
 import type { NavigatorState } from './navigator';
 
 type Exit = () => void;
 
 function leaveApp(): void {
   // Only Android can leave an app on request; elsewhere the plugin refuses and nothing happens.
-  import('@capacitor/app')
-    .then(({ App }) => App.exitApp())
-    .catch(() => debugLog('SystemNavigator', 'leaving the app is not available here'));
+  runDetached(
+    import('@capacitor/app').then(({ App }) => App.exitApp()),
+    'SystemNavigator leaving the app',
+  );
 }
 
 let exit: Exit = leaveApp;
@@ -44,13 +45,15 @@ export function listenToBackKey(onBack: () => void): () => void {
   if (escapeKey) document.addEventListener('keydown', onKey);
   let stopped = false;
   let remove: (() => void) | null = null;
-  import('@capacitor/app')
-    .then(({ App }) => App.addListener('backButton', () => onBack()))
-    .then((handle) => {
-      remove = () => void handle.remove();
-      if (stopped) remove();
-    })
-    .catch(() => debugLog('SystemNavigator', 'the back key cannot be followed here'));
+  runDetached(
+    import('@capacitor/app')
+      .then(({ App }) => App.addListener('backButton', () => onBack()))
+      .then((handle) => {
+        remove = () => runDetached(handle.remove(), 'SystemNavigator handle.remove');
+        if (stopped) remove();
+      }),
+    'SystemNavigator back key listener',
+  );
   return () => {
     stopped = true;
     if (escapeKey) document.removeEventListener('keydown', onKey);

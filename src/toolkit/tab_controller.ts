@@ -1,4 +1,5 @@
 import { AnimationController, Curves, type Curve, type FrameClock } from './animation';
+import { runDetached } from './log';
 
 /** How long a tab change slides. */
 export const TAB_SCROLL_MS = 300;
@@ -73,10 +74,13 @@ export class TabController {
     if (duration > 0) {
       this.changing += 1;
       this.notify();
-      void this.animation.animateTo(value, { duration, curve }).then(() => {
-        this.changing -= 1;
-        this.notify();
-      });
+      runDetached(
+        this.animation.animateTo(value, { duration, curve }).then(() => {
+          this.changing -= 1;
+          this.notify();
+        }),
+        'TabController animation.animateTo',
+      );
     } else {
       this.changing += 1;
       this.animation.value = value;

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { AnimationController, Curves, type Curve } from './animation';
+import { runDetached } from './log';
 
 /**
  * A number that follows `target` over `duration` on the shared animation clock, starting from
@@ -25,7 +26,7 @@ export function useTween(target: number, duration: number, curve: Curve = Curves
   useLayoutEffect(() => {
     if (run.from === run.to) return;
     controller.duration = duration;
-    void controller.forward({ from: 0 });
+    runDetached(controller.forward({ from: 0 }), 'useTween controller.forward');
   }, [controller, run, duration]);
 
   return shown;

@@ -13,6 +13,7 @@ import {
   INDICATOR_SIZE,
   TAB_SLOT,
 } from './bottom_navigation_rules';
+import { runDetached } from '../../toolkit/log';
 
 /** What the controller needs of the navigator. */
 export interface BottomNavigationNavigator {
@@ -126,7 +127,10 @@ export class BottomNavigationController implements RouteChangedListener {
     const animations = this.animations;
     if (!animations) return;
     const target = indicatorTarget(index, this.metrics.width ?? 0);
-    void animations.indicator.animateTo(target, { duration: INDICATOR_MOVE_MS, curve: Curves.fastOutSlowIn });
+    runDetached(
+      animations.indicator.animateTo(target, { duration: INDICATOR_MOVE_MS, curve: Curves.fastOutSlowIn }),
+      'BottomNavigationController indicator.animateTo',
+    );
   }
 
   // The wait is never cancelled by a later call: waits run in call order, so the last one wins.
@@ -135,8 +139,9 @@ export class BottomNavigationController implements RouteChangedListener {
     if (!animations) return;
     const cancel = delayOn(animations.clock, VISIBILITY_WAIT_MS, () => {
       this.pendingWaits.delete(cancel);
-      if (visible) void animations.visibility.reverse();
-      else void animations.visibility.forward();
+      if (visible)
+        runDetached(animations.visibility.reverse(), 'BottomNavigationController visibility.reverse');
+      else runDetached(animations.visibility.forward(), 'BottomNavigationController visibility.forward');
     });
     this.pendingWaits.add(cancel);
   }

@@ -145,7 +145,7 @@ describe('VpnService', () => {
 
   it('sends the tunnel arguments as one compact JSON text', () => {
     start();
-    service.startVpn(new IKEv2Args('de', 'token&a@b.c', 'secret', true, 'de1.example.net'));
+    void service.startVpn(new IKEv2Args('de', 'token&a@b.c', 'secret', true, 'de1.example.net'));
     expect(channel.sent[1]).toEqual({
       method: 'startVpn',
       argument:
@@ -157,7 +157,7 @@ describe('VpnService', () => {
     start();
     const log = vi.mocked(console.log);
     vi.spyOn(channel, 'invokeMethod').mockRejectedValue(new Error('bad secret-password'));
-    service.startVpn(
+    void service.startVpn(
       new OVPNArgs('de', 'user', 'secret-password', false, '1.2.3.4', VpnProtocol.OPEN_VPN_UDP, 'conf'),
     );
     await vi.waitFor(() => expect(log).toHaveBeenCalled());

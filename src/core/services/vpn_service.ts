@@ -11,6 +11,7 @@ import { Debuggable } from '../util/logger';
 import type { VpnArgs } from '../model/vpn_args';
 import { VpnProtocol, VpnProtocolExtension } from '../model/vpn_protocol';
 import { VpnState, VpnStateExtension } from './vpn_state';
+import { runDetached } from '../../toolkit/log';
 
 const HISTORY_LIMIT = 20;
 
@@ -47,7 +48,7 @@ export class VpnService extends Debuggable {
   constructor(private readonly channel: MethodChannel) {
     super();
     this._configureNativeChannel();
-    void this.syncWithVpnState();
+    runDetached(this.syncWithVpnState(), `${this.debugName} syncWithVpnState`);
   }
 
   protected override get debugName(): string {
@@ -70,7 +71,7 @@ export class VpnService extends Debuggable {
   startVpn(args: VpnArgs): Promise<VpnState> {
     const answer = new Promise<VpnState>((resolve) => this.startAnswers.push(resolve));
     // The text carries the password: it goes to the engine and nowhere else.
-    void this.send('startVpn', JSON.stringify(args.toJson()));
+    runDetached(this.send('startVpn', JSON.stringify(args.toJson())), `${this.debugName} send`);
     return answer;
   }
 
@@ -130,8 +131,8 @@ export class VpnService extends Debuggable {
       const broken = BROKEN_PROFILE_PATTERNS.some((pattern) => pattern.every((s, i) => s === lastThree[i]));
       if (broken) {
         this.log('the engine keeps failing: removing its VPN configuration');
-        void this._removeVpnConfiguration();
-        void this.disconnect();
+        runDetached(this._removeVpnConfiguration(), `${this.debugName} removeVpnConfiguration`);
+        runDetached(this.disconnect(), `${this.debugName} disconnect`);
         history.length = 0;
       }
     }

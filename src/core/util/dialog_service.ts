@@ -4,6 +4,7 @@ import type { TransitionsBuilder } from '../../toolkit/navigator';
 import { renderView, type ViewLike } from '../../toolkit/view';
 import type { DialogAction } from '../model/dialog_action';
 import type { TextAction } from '../model/text_action';
+import { runDetached } from '../../toolkit/log';
 
 /** What the use cases need of the navigator: the context whose texts they look up. */
 export interface ContextNavigator {
@@ -62,17 +63,20 @@ export class DialogService {
       builder: (context) => renderView(view, context),
     });
     this.openDialogs += 1;
-    if (onClosed) void closed.then(onClosed);
+    if (onClosed) runDetached(closed.then(onClosed), 'DialogService close listener');
   }
 
   /** A full-screen dialog sliding in from the bottom in 300 ms. Does not wait for it to close. */
   async showGeneralDialog(view: ViewLike): Promise<void> {
-    void showGeneralDialog({
-      context: this.navigator.context,
-      pageBuilder: (context) => renderView(view, context),
-      transitionBuilder: this.views.slideFromBottom,
-      transitionDuration: 300,
-    });
+    runDetached(
+      showGeneralDialog({
+        context: this.navigator.context,
+        pageBuilder: (context) => renderView(view, context),
+        transitionBuilder: this.views.slideFromBottom,
+        transitionDuration: 300,
+      }),
+      'DialogService showGeneralDialog',
+    );
     this.openDialogs += 1;
   }
 

@@ -35,7 +35,7 @@ function show(...args: Parameters<typeof SnackBarFactory.build>) {
 describe('snack bars', () => {
   it('put the action at the end of the row and run it without closing', () => {
     const onTap = vi.fn();
-    show('Saved', { action: new DialogAction('UNDO', onTap) });
+    void show('Saved', { action: new DialogAction('UNDO', onTap) });
     const row = bar()!.querySelector('.kivo-snack-bar')!;
     expect([...row.children].map((child) => child.textContent)).toEqual(['Saved', 'UNDO']);
     fireEvent.click(screen.getByRole('button', { name: 'UNDO' }));
@@ -45,7 +45,7 @@ describe('snack bars', () => {
   });
 
   it('fill the box with the message alone without an action', () => {
-    show('Saved');
+    void show('Saved');
     const row = bar()!.querySelector('.kivo-snack-bar')!;
     expect([...row.children].map((child) => child.textContent)).toEqual(['Saved']);
   });
@@ -54,13 +54,13 @@ describe('snack bars', () => {
     { handleBottomNavigation: true, lift: '74px' },
     { handleBottomNavigation: false, lift: '0px' },
   ])('lift the box above the bottom bar: $handleBottomNavigation', ({ handleBottomNavigation, lift }) => {
-    show('Saved', { handleBottomNavigation });
+    void show('Saved', { handleBottomNavigation });
     expect(bar()!.style.paddingBottom).toBe(lift);
   });
 
   it('go by themselves 1.5 s after they are in, and the next one follows', async () => {
     const first = show('one');
-    show('two');
+    void show('two');
     wait(250 + 32 + 1400);
     expect(bar()?.textContent).toBe('one');
     wait(100 + 250 + 32);

@@ -5,6 +5,7 @@ import type { SocialAccountLinkingInfo } from '../../core/usecase/auth/social_ac
 import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
+import { runDetached } from '../../toolkit/log';
 
 /** Which social providers are linked to the account, and linking or unlinking one. */
 export class AddSocialAccountBloc extends BaseBloc<ScreenArguments> {
@@ -20,7 +21,7 @@ export class AddSocialAccountBloc extends BaseBloc<ScreenArguments> {
   }
 
   attach(_args: ScreenArguments | undefined): void {
-    void this.syncSocialInfo();
+    runDetached(this.syncSocialInfo(), `${this.debugName} syncSocialInfo`);
   }
 
   override dispose(): void {
@@ -29,11 +30,17 @@ export class AddSocialAccountBloc extends BaseBloc<ScreenArguments> {
   }
 
   readonly onSocialAccountConnectClicked = (provider: SocialProvider): void => {
-    void this.change(() => this.authUseCase.linkSocial(provider), true);
+    runDetached(
+      this.change(() => this.authUseCase.linkSocial(provider), true),
+      `${this.debugName} change`,
+    );
   };
 
   readonly onSocialAccountDisconnectClicked = (provider: SocialProvider): void => {
-    void this.change(() => this.authUseCase.unlinkSocial(provider), false);
+    runDetached(
+      this.change(() => this.authUseCase.unlinkSocial(provider), false),
+      `${this.debugName} change`,
+    );
   };
 
   // A failed load leaves the rows already shown; the veil goes either way.

@@ -18,6 +18,7 @@ import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { WebArguments } from '../../ui/web/web_arguments';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
 import type { UnauthorizedSignal } from './unauthorized_signal';
+import { runDetached } from '../../toolkit/log';
 
 /** The drawer's menu actions wait this long for the drawer to close. */
 export const DRAWER_ACTION_DELAY_MS = 300;
@@ -35,9 +36,6 @@ export interface AppBlocDeps {
   /** Where the REST layer's error listeners are added; the layer's own unless a test says otherwise. */
   readonly registerApiExceptionListener?: typeof registerApiExceptionListener;
 }
-
-const ignore = (what: string, log: (line: string) => void) => (error: unknown) =>
-  log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 
 /**
  * The root view's bloc, alive for the whole run: analytics on account events, sign-out on HTTP 401,
@@ -74,12 +72,16 @@ export class AppBloc extends BaseBloc {
 
   attach(): void {
     const auth = this.authUseCase;
-    void AnalyticsUnion.logAppInstalled().catch(ignore('install event', (l) => this.log(l)));
+    runDetached(AnalyticsUnion.logAppInstalled(), `${this.debugName} install event`);
     auth.addOnSignedInListener(() => this.onSignedIn());
-    auth.addOnEmailAddedListener(() => void AnalyticsUnion.logOnEmailAdded().catch(() => {}));
-    auth.addOnEmailVerifiedListener(() => void AnalyticsUnion.logOnEmailVerified().catch(() => {}));
-    auth.addOnRegistrationCompleteListener(
-      () => void AnalyticsUnion.logCompleteRegistration().catch(() => {}),
+    auth.addOnEmailAddedListener(() =>
+      runDetached(AnalyticsUnion.logOnEmailAdded(), `${this.debugName} e-mail added event`),
+    );
+    auth.addOnEmailVerifiedListener(() =>
+      runDetached(AnalyticsUnion.logOnEmailVerified(), `${this.debugName} e-mail verified event`),
+    );
+    auth.addOnRegistrationCompleteListener(() =>
+      runDetached(AnalyticsUnion.logCompleteRegistration(), `${this.debugName} registration event`),
     );
     auth.addOnAuthorizedByUIDListener(() => this.onAuthorizedByUID());
     this.subscriptions.add(
@@ -88,7 +90,11 @@ export class AppBloc extends BaseBloc {
     this.subscriptions.add(this.vpnUseCase.apiExceptionSC.subscribe((e) => this.onApiException(e)));
     this.subscriptions.add(
       this.vpnUseCase.vpnStateStream.subscribe((state) => {
-        if (state === VpnState.CONNECTED) void this.dialogService.showRateUsDialog();
+        if (state === VpnState.CONNECTED)
+          runDetached(
+            this.dialogService.showRateUsDialog(),
+            `${this.debugName} dialogService.showRateUsDialog`,
+          );
       }),
     );
     (this.deps.registerApiExceptionListener ?? registerApiExceptionListener)((e) =>
@@ -96,7 +102,7 @@ export class AppBloc extends BaseBloc {
     );
     this.updateDeviceInfo();
     this.subscriptions.add(this.deps.pushMessaging.onTokenRefresh.subscribe(() => this.updateDeviceInfo()));
-    this.remoteConfigService.initRemoteConfig().catch(ignore('remote configuration', (l) => this.log(l)));
+    runDetached(this.remoteConfigService.initRemoteConfig(), `${this.debugName} remote configuration`);
   }
 
   override dispose(): void {
@@ -107,8 +113,8 @@ export class AppBloc extends BaseBloc {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed') return;
-    this.connectionUseCase.checkConnectivityStatus().catch(ignore('connectivity check', (l) => this.log(l)));
-    this.devicesUseCase.syncDevicesLimit().catch(ignore('device limit', (l) => this.log(l)));
+    runDetached(this.connectionUseCase.checkConnectivityStatus(), `${this.debugName} connectivity check`);
+    runDetached(this.devicesUseCase.syncDevicesLimit(), `${this.debugName} device-limit sync`);
   }
 
   readonly onFAQClicked = (): void =>
@@ -142,25 +148,25 @@ export class AppBloc extends BaseBloc {
   readonly onRateUsClicked = (): void => {
     const links = this.deps.storeLinks;
     const url = this.deps.platform.isIOS ? links.appStoreReview : links.storeDetails;
-    this.openURL(url).catch(ignore('rating', (l) => this.log(l)));
+    runDetached(this.openURL(url), `${this.debugName} rating page`);
   };
 
   private onSignedIn(): void {
-    void AnalyticsUnion.logOnSignedIn().catch(() => {});
+    runDetached(AnalyticsUnion.logOnSignedIn(), `${this.debugName} sign-in event`);
     this.updateDeviceInfo();
   }
 
   private onAuthorizedByUID(): void {
-    void AnalyticsUnion.logViewContent().catch(() => {});
+    runDetached(AnalyticsUnion.logViewContent(), `${this.debugName} view-content event`);
     this.updateDeviceInfo();
   }
 
   private onConnectivity(data: ConnectivityData): void {
     const auth = this.authUseCase;
     if (data.currentResult !== 'none' && auth.hasActiveSession && auth.profile === null) {
-      auth.syncProfile().catch(ignore('profile', (l) => this.log(l)));
-      this.vpnUseCase.syncLocations().catch(ignore('locations', (l) => this.log(l)));
-      this.appNotificationsUseCase.syncNotifications().catch(ignore('notifications', (l) => this.log(l)));
+      runDetached(auth.syncProfile(), `${this.debugName} profile sync`);
+      runDetached(this.vpnUseCase.syncLocations(), `${this.debugName} location sync`);
+      runDetached(this.appNotificationsUseCase.syncNotifications(), `${this.debugName} notification sync`);
     }
     this.connectionResultSubject.next(data);
   }
@@ -176,9 +182,12 @@ export class AppBloc extends BaseBloc {
     if (!this.authUseCase.hasActiveSession) return;
     this.signingOut = true;
     this.deps.unauthorizedSignal.report();
-    this.signOut().finally(() => {
-      this.signingOut = false;
-    });
+    runDetached(
+      this.signOut().finally(() => {
+        this.signingOut = false;
+      }),
+      `${this.debugName} signOut`,
+    );
     this.replace(AppRoute.INTRO);
   }
 
@@ -202,7 +211,7 @@ export class AppBloc extends BaseBloc {
 
   private updateDeviceInfo(): void {
     if (this.authUseCase.hasActiveSession) {
-      this.devicesUseCase.updateDeviceInfo().catch(ignore('device record', (l) => this.log(l)));
+      runDetached(this.devicesUseCase.updateDeviceInfo(), `${this.debugName} device record update`);
     }
   }
 }

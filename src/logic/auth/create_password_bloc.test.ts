@@ -144,13 +144,14 @@ describe('CreatePasswordBloc', () => {
   });
 
   it('a failed notification sync after the social password is only logged', async () => {
-    const { bloc, appNotificationsUseCase, shown, log } = createPassword({ isSocial: true });
+    const { bloc, appNotificationsUseCase, shown } = createPassword({ isSocial: true });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     appNotificationsUseCase.syncNotifications.mockRejectedValueOnce(new Error('offline'));
     fill(bloc, 'pw', 'pw');
     await bloc.onSubmitPasswordClicked();
     await Promise.resolve();
     expect(shown).toHaveLength(1);
-    expect(log).toHaveBeenCalledWith('notification sync failed: Error: offline');
+    expect(log).toHaveBeenCalledWith('kivo_CreatePasswordBloc notification sync failed: Error: offline');
   });
 });
 

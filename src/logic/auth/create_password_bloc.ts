@@ -9,6 +9,7 @@ import { DialogAction } from '../../ui/dialogs/dialog_action';
 import { VerifyEmailArguments } from '../../ui/verify_email/verify_email_arguments';
 import type { BaseBlocDeps } from '../base/base_bloc';
 import { AuthBloc } from './auth_bloc';
+import { runDetached } from '../../toolkit/log';
 
 /**
  * The password of a new e-mail account (registered, or added to the session's account, then signed
@@ -77,16 +78,17 @@ export class CreatePasswordBloc extends AuthBloc<CreatePasswordArguments> {
     this.setBusy(true);
     try {
       const reply = await this.authUseCase.createSocialPassword(this.password, this.confirmPassword);
-      this.appNotificationsUseCase
-        .syncNotifications()
-        .catch((error: unknown) => this.log(`notification sync failed: ${String(error)}`));
+      runDetached(this.appNotificationsUseCase.syncNotifications(), `${this.debugName} notification sync`);
       await this.authUseCase.syncProfile();
       const l = this.localization;
       const ok = new DialogAction(l.ok.toUpperCase(), () => {
         this.dialogService.dialogComplete();
         this.pop({ closeApp: false });
       });
-      void this.dialogService.showSimpleDialog(l.info, reply.message ?? '', [ok]);
+      runDetached(
+        this.dialogService.showSimpleDialog(l.info, reply.message ?? '', [ok]),
+        `${this.debugName} dialogService.showSimpleDialog`,
+      );
     } catch (e) {
       this.onFailed(e, 'password creation');
     } finally {

@@ -4,6 +4,7 @@ import { TextFieldType } from '../../core/model/text_field_type';
 import { SocialProvider } from '../../core/model/social_provider';
 import { AuthBloc } from './auth_bloc';
 import { settleSignInFailure } from './sign_in_failure';
+import { runDetached } from '../../toolkit/log';
 
 /**
  * Sign-up by e-mail (on to the create-password screen), by a social provider, or with no e-mail at
@@ -20,7 +21,7 @@ export class SignUpBloc extends AuthBloc {
 
   /** A signed-in e-mail account is left: sign-up starts another one. */
   attach(): void {
-    if (this.authUseCase.isAuthorizedByEmail) this.signOut();
+    if (this.authUseCase.isAuthorizedByEmail) runDetached(this.signOut(), `${this.debugName} signOut`);
   }
 
   readonly onContinueWithEmailClicked = (): Promise<void> =>

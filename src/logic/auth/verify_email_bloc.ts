@@ -6,6 +6,7 @@ import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
 import { DialogAction } from '../../ui/dialogs/dialog_action';
 import type { VerifyEmailArguments } from '../../ui/verify_email/verify_email_arguments';
 import { AuthBloc } from './auth_bloc';
+import { runDetached } from '../../toolkit/log';
 
 /** The backend's error code for a wrong verification code. */
 export const ERROR_CODE_WRONG_VERIFICATION_CODE = 5017;
@@ -42,7 +43,7 @@ export class VerifyEmailBloc extends AuthBloc<VerifyEmailArguments> {
     this.code = text;
     if (text.length > 0) this.codeErrorChannel.add(false);
     if (this.code.length === CODE_LENGTH) {
-      this.trySendConfirmationCode().catch((e: unknown) => this.log(`code check failed: ${String(e)}`));
+      runDetached(this.trySendConfirmationCode(), `${this.debugName} code check`);
     }
   };
 

@@ -167,7 +167,7 @@ describe('BaseBloc state and platform', () => {
 
   it('signs out, then disconnects; drives the drawer', () => {
     const { bloc, calls } = make();
-    bloc.signOut();
+    void bloc.signOut();
     bloc.openDrawer();
     bloc.closeDrawer();
     expect(calls).toEqual(['signOut', 'disconnect', 'openDrawer', 'closeDrawer']);

@@ -19,6 +19,7 @@ import type { BuildContext } from '../../toolkit/build_context';
 import { scaffoldMessengerOf } from '../../toolkit/snack_bar';
 import { DialogAction } from '../../ui/dialogs/dialog_action';
 import type { ScreenArguments } from '../../ui/screen_arguments';
+import { runDetached } from '../../toolkit/log';
 
 /** What the bloc base needs of the drawer. */
 export interface DrawerHandle {
@@ -169,26 +170,35 @@ export abstract class BaseBloc<A extends ScreenArguments = ScreenArguments> exte
           (options.actionTitle ?? l.done).toUpperCase(),
           () => {
             this.dialogService.dialogComplete();
-            this.openURL(url).catch((error: unknown) => this.log(String(error)));
+            runDetached(this.openURL(url), `${this.debugName} opening the dialog's link`);
           },
           { fontWeight: 700 },
         ),
       );
     }
-    void this.dialogService.showSimpleDialog(title, message, actions);
+    runDetached(
+      this.dialogService.showSimpleDialog(title, message, actions),
+      `${this.debugName} dialogService.showSimpleDialog`,
+    );
   }
 
   onApiException(e: ApiException): void {
     const l = this.localization;
     if (e.errorCode === ERROR_CODE_INFO) {
       const close = new DialogAction(l.ok.toUpperCase(), () => this.dialogService.dialogComplete());
-      void this.dialogService.showSimpleDialog(l.info, e.message ?? '', [close]);
+      runDetached(
+        this.dialogService.showSimpleDialog(l.info, e.message ?? '', [close]),
+        `${this.debugName} dialogService.showSimpleDialog`,
+      );
     } else if (e.errorCode === ERROR_CODE_DEVICES_LIMIT) {
       const devices = new DialogAction(l.devices.toUpperCase(), () => {
         this.dialogService.dialogComplete();
         this.push(AppRoute.DEVICES);
       });
-      void this.dialogService.showSimpleDialog(l.info, e.message ?? '', [devices]);
+      runDetached(
+        this.dialogService.showSimpleDialog(l.info, e.message ?? '', [devices]),
+        `${this.debugName} dialogService.showSimpleDialog`,
+      );
     }
   }
 
@@ -214,7 +224,7 @@ export abstract class BaseBloc<A extends ScreenArguments = ScreenArguments> exte
     const signedOut = this.authUseCase
       .signOut()
       .catch((error: unknown) => this.log(`sign-out failed: ${String(error)}`));
-    this.vpnUseCase.disconnect().catch((error: unknown) => this.log(`disconnect failed: ${String(error)}`));
+    runDetached(this.vpnUseCase.disconnect(), `${this.debugName} disconnect`);
     return signedOut;
   }
 

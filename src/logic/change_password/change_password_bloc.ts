@@ -7,6 +7,7 @@ import type { ScreenArguments } from '../../ui/screen_arguments';
 import { WebArguments } from '../../ui/web/web_arguments';
 import { AuthBloc } from '../auth/auth_bloc';
 import type { BaseBlocDeps } from '../base/base_bloc';
+import { runDetached } from '../../toolkit/log';
 
 /** The change-password form; the session stays as it is. */
 export class ChangePasswordBloc extends AuthBloc<ScreenArguments> {
@@ -31,7 +32,8 @@ export class ChangePasswordBloc extends AuthBloc<ScreenArguments> {
       TextFieldType.CONFIRM_PASSWORD,
     ]);
     if (!filled) return;
-    if (this.newPassword === this.confirmPassword) void this.tryToChangePassword();
+    if (this.newPassword === this.confirmPassword)
+      runDetached(this.tryToChangePassword(), `${this.debugName} tryToChangePassword`);
     else this.handlePasswordsNotMatching();
   };
 
@@ -49,7 +51,10 @@ export class ChangePasswordBloc extends AuthBloc<ScreenArguments> {
         this.dialogService.dialogComplete();
         this.pop();
       });
-      void this.dialogService.showSimpleDialog(l.passwordChanged, l.useNewPassword, [ok]);
+      runDetached(
+        this.dialogService.showSimpleDialog(l.passwordChanged, l.useNewPassword, [ok]),
+        `${this.debugName} dialogService.showSimpleDialog`,
+      );
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       this.handleApiException(error);

@@ -8,6 +8,7 @@ import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
 import { DialogAction } from '../../ui/dialogs/dialog_action';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
+import { runDetached } from '../../toolkit/log';
 
 /** What the devices screen asks of the bottom bar. */
 export interface BottomBarModes {
@@ -70,9 +71,7 @@ export class DevicesBloc extends BaseBloc<ScreenArguments> {
   };
 
   readonly onKIVOIsAvailableTapped = (): void => {
-    this.openURL(serviceWebSiteUrl(DOWNLOAD_PAGE_PATH)).catch((error: unknown) =>
-      this.log(`download page not opened: ${String(error)}`),
-    );
+    runDetached(this.openURL(serviceWebSiteUrl(DOWNLOAD_PAGE_PATH)), `${this.debugName} download page`);
   };
 
   private get others(): Device[] {
@@ -112,16 +111,19 @@ export class DevicesBloc extends BaseBloc<ScreenArguments> {
         { color: this.theme.dangerActionColor, fontWeight: 700 },
       ),
     ];
-    void this.dialogService.showSimpleDialog(
-      l.devicesWillBeDeleted,
-      l.areYouSureYouWouldLikeDeleteDevices,
-      actions,
+    runDetached(
+      this.dialogService.showSimpleDialog(
+        l.devicesWillBeDeleted,
+        l.areYouSureYouWouldLikeDeleteDevices,
+        actions,
+      ),
+      `${this.debugName} dialogService.showSimpleDialog`,
     );
   }
 
   private deleteSelectedDevices(): void {
     const ids = this.others.filter((d) => d.isSelected && d.id !== null).map((d) => d.id!);
-    void this.deleteDevicesWith(ids);
+    runDetached(this.deleteDevicesWith(ids), `${this.debugName} deleteDevicesWith`);
   }
 
   private async deleteDevicesWith(ids: number[]): Promise<void> {

@@ -9,6 +9,7 @@ import { DialogAction } from '../../ui/dialogs/dialog_action';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { AuthBloc } from '../auth/auth_bloc';
 import type { BaseBlocDeps } from '../base/base_bloc';
+import { runDetached } from '../../toolkit/log';
 
 /** The name the form starts with: first and last name with one blank, or "Anonymous" when both are empty. */
 export function prefillName(profile: Profile | null, l: Localization): string {
@@ -55,16 +56,14 @@ export class EditProfileBloc extends AuthBloc<ScreenArguments> {
   readonly onSaveChangesClicked = (): void => {
     if (!this.fieldsNotEmpty([TextFieldType.NAME, TextFieldType.EMAIL])) return;
     if (this.updating) return;
-    void this.tryToUpdateAccount();
+    runDetached(this.tryToUpdateAccount(), `${this.debugName} tryToUpdateAccount`);
   };
 
   private async tryToUpdateAccount(): Promise<void> {
     this.updating = true;
     try {
       await this.authUseCase.updateAccount(this.email, this.name);
-      this.authUseCase
-        .syncProfile()
-        .catch((error: unknown) => this.log(`profile not synced: ${String(error)}`));
+      runDetached(this.authUseCase.syncProfile(), `${this.debugName} profile sync`);
       this.showSuccessDialog();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
@@ -80,6 +79,9 @@ export class EditProfileBloc extends AuthBloc<ScreenArguments> {
       this.dialogService.dialogComplete();
       this.pop();
     });
-    void this.dialogService.showSimpleDialog(l.success, l.profileUpdated, [ok]);
+    runDetached(
+      this.dialogService.showSimpleDialog(l.success, l.profileUpdated, [ok]),
+      `${this.debugName} dialogService.showSimpleDialog`,
+    );
   }
 }

@@ -116,8 +116,10 @@ describe('HomeBloc attach', () => {
     const { bloc } = setUp({ syncFails: true });
     bloc.attach(undefined);
     await vi.advanceTimersByTimeAsync(0);
-    expect(logs.join('\n')).toContain('location sync failed: syncLocations refused');
-    expect(logs.join('\n')).toContain('device-limit sync failed: syncDevicesLimit refused');
+    expect(logs.join('\n')).toContain('kivo_HomeBloc location sync failed: Error: syncLocations refused');
+    expect(logs.join('\n')).toContain(
+      'kivo_HomeBloc device-limit sync failed: Error: syncDevicesLimit refused',
+    );
   });
 
   it.each([

@@ -8,6 +8,7 @@ import type { AppNotificationsUseCase } from '../../core/usecase/notifications/a
 import type { VpnUseCase } from '../../core/usecase/vpn/vpn_use_case';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
+import { runDetached } from '../../toolkit/log';
 
 /** How long after an accepted connect-button call every further one is dropped. */
 export const VPN_BUTTON_DEBOUNCE_MS = 500;
@@ -53,11 +54,11 @@ export class HomeBloc extends BaseBloc<ScreenArguments> {
   override attach(_args?: ScreenArguments): void {
     // Replaying: a flag that is already up stops the tunnel right away.
     this._devicesLimitSubscription = this._devicesUseCase.devicesLimitExceedSC.subscribe((exceeded) => {
-      if (exceeded) this._started('device-limit stop', this._vpnUseCase.disconnect());
+      if (exceeded) runDetached(this._vpnUseCase.disconnect(), `${this.debugName} device-limit stop`);
     });
-    this._started('location sync', this._vpnUseCase.syncLocations());
-    this._started('notification sync', this._appNotificationsUseCase.syncNotifications());
-    this._started('device-limit sync', this._devicesUseCase.syncDevicesLimit());
+    runDetached(this._vpnUseCase.syncLocations(), `${this.debugName} location sync`);
+    runDetached(this._appNotificationsUseCase.syncNotifications(), `${this.debugName} notification sync`);
+    runDetached(this._devicesUseCase.syncDevicesLimit(), `${this.debugName} device-limit sync`);
   }
 
   readonly startVpn = (): void => this._handleVpnButtonClicked(() => this._vpnUseCase.startVpn());
@@ -76,14 +77,7 @@ export class HomeBloc extends BaseBloc<ScreenArguments> {
   // One window for start and disconnect; a call inside it is dropped, not queued.
   private _handleVpnButtonClicked(action: () => Promise<void>): void {
     if (this._vpnButtonTimer !== null) return;
-    this._started('connect-button action', action());
+    runDetached(action(), `${this.debugName} connect-button action`);
     this._vpnButtonTimer = setTimeout(() => (this._vpnButtonTimer = null), VPN_BUTTON_DEBOUNCE_MS);
-  }
-
-  // Started, not awaited: the results reach the screens through the use cases' streams.
-  private _started(what: string, work: Promise<void>): void {
-    work.catch((error: unknown) =>
-      this.log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`),
-    );
   }
 }

@@ -1,6 +1,7 @@
 import { AppRoute } from '../../app/app_route';
 import type { TrackingPermission } from '../../platform/tracking/tracking_permission';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
+import { runDetached } from '../../toolkit/log';
 
 /** What follows the tracking answer: the marketing service's advertiser-tracking flag. */
 export interface AdvertiserTracking {
@@ -30,9 +31,10 @@ export class IosPrivacyBloc extends BaseBloc {
       // Without an answer the user still goes on; the flag then follows the stored status.
       this.log(`the tracking prompt failed: ${String(error)}`);
     }
-    this.advertiserTracking
-      .tryEnableAdvertiserTracking()
-      .catch((error: unknown) => this.log(`advertiser tracking not set: ${String(error)}`));
+    runDetached(
+      this.advertiserTracking.tryEnableAdvertiserTracking(),
+      `${this.debugName} advertiser tracking`,
+    );
     this.replace(AppRoute.INTRO);
   };
 }

@@ -9,6 +9,7 @@ import type { VpnUseCase } from '../../core/usecase/vpn/vpn_use_case';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
 import { buildRegions, locationsData, syncFavoriteFlags } from './locations_grouping';
+import { runDetached } from '../../toolkit/log';
 
 const LOG_FRAME = '*'.repeat(96);
 
@@ -49,12 +50,8 @@ export class LocationsBloc extends BaseBloc<ScreenArguments> {
       this._onLocations(list),
     );
     // Both start now; a fresh list arrives through the subscription, a failure leaves the one shown.
-    this.authUseCase
-      .syncProfile()
-      .catch((error: unknown) => this.log(`profile not synced: ${String(error)}`));
-    this._vpnUseCase
-      .syncLocations()
-      .catch((error: unknown) => this.log(`locations not synced: ${String(error)}`));
+    runDetached(this.authUseCase.syncProfile(), `${this.debugName} profile sync`);
+    runDetached(this._vpnUseCase.syncLocations(), `${this.debugName} location sync`);
   }
 
   private _onLocations(list: readonly Location[]): void {
@@ -106,7 +103,7 @@ export class LocationsBloc extends BaseBloc<ScreenArguments> {
     this._vpnUseCase
       .saveChosenLocation(location)
       .catch((error: unknown) => this.settleStorageFailure('storing the chosen location', error));
-    this._vpnUseCase.startVpn().catch((error: unknown) => this.log(`start failed: ${String(error)}`));
+    runDetached(this._vpnUseCase.startVpn(), `${this.debugName} tunnel start`);
     this.replace(AppRoute.VPN_HOME);
   };
 
@@ -126,9 +123,7 @@ export class LocationsBloc extends BaseBloc<ScreenArguments> {
       await this._vpnUseCase.syncFavorites(this._locations.filter((l) => l.favorite === true));
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      this._changeLocationFavoriteStatus(location).catch((failure: unknown) =>
-        this.log(`favourite not restored: ${String(failure)}`),
-      );
+      runDetached(this._changeLocationFavoriteStatus(location), `${this.debugName} favourite restore`);
     }
   };
 

@@ -16,6 +16,7 @@ import type { ScreenArguments } from '../../ui/screen_arguments';
 import { VerifyEmailArguments } from '../../ui/verify_email/verify_email_arguments';
 import { WebArguments } from '../../ui/web/web_arguments';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
+import { runDetached } from '../../toolkit/log';
 
 const accountNotificationTypes: ReadonlySet<AppNotificationType> = new Set([
   AppNotificationType.COMPLETE_REGISTRATION,
@@ -53,12 +54,8 @@ export class ProfileBloc extends BaseBloc<ScreenArguments> {
   }
 
   attach(_args: ScreenArguments | undefined): void {
-    this.authUseCase
-      .syncProfile()
-      .catch((error: unknown) => this.log(`profile not synced: ${String(error)}`));
-    this.devicesUseCase
-      .syncDevices()
-      .catch((error: unknown) => this.log(`devices not synced: ${String(error)}`));
+    runDetached(this.authUseCase.syncProfile(), `${this.debugName} profile sync`);
+    runDetached(this.devicesUseCase.syncDevices(), `${this.debugName} device sync`);
     this.notificationsSubscription = this.appNotificationsUseCase.appNotificationsStream.subscribe((list) =>
       this.notificationsChannel.add(accountNotifications(list)),
     );
@@ -81,7 +78,7 @@ export class ProfileBloc extends BaseBloc<ScreenArguments> {
   readonly onLogOutClicked = (): void => this.logOut();
 
   readonly onProfileIdentifierCopy = (value: string, message: string): void => {
-    this.clipboard.writeText(value).catch((error: unknown) => this.log(`not copied: ${String(error)}`));
+    runDetached(this.clipboard.writeText(value), `${this.debugName} copy`);
     const ok = new DialogAction(this.localization.ok.toUpperCase(), this.hideSnackBar);
     this.showSnackBar(message, { action: ok });
   };
@@ -111,17 +108,24 @@ export class ProfileBloc extends BaseBloc<ScreenArguments> {
     const supportCenter = new TextAction(l.accountRestoreMessageHighlightPart, () =>
       this.onSupportCenterClicked(),
     );
-    void this.dialogService.showSimpleDialog(
-      l.accountWillBeDeleted,
-      l.accountRestoreMessage,
-      [
-        new DialogAction(l.back.toUpperCase(), () => this.dialogService.dialogComplete()),
-        new DialogAction(l.tContinue.toUpperCase(), () => void this.onDeleteAccountConfirm(), {
-          color: this.theme.dangerActionColor,
-          fontWeight: 400,
-        }),
-      ],
-      { textActions: [supportCenter] },
+    runDetached(
+      this.dialogService.showSimpleDialog(
+        l.accountWillBeDeleted,
+        l.accountRestoreMessage,
+        [
+          new DialogAction(l.back.toUpperCase(), () => this.dialogService.dialogComplete()),
+          new DialogAction(
+            l.tContinue.toUpperCase(),
+            () => runDetached(this.onDeleteAccountConfirm(), `${this.debugName} onDeleteAccountConfirm`),
+            {
+              color: this.theme.dangerActionColor,
+              fontWeight: 400,
+            },
+          ),
+        ],
+        { textActions: [supportCenter] },
+      ),
+      `${this.debugName} dialogService.showSimpleDialog`,
     );
   };
 
@@ -146,10 +150,8 @@ export class ProfileBloc extends BaseBloc<ScreenArguments> {
 
   // The deletion takes this device's id and token before the sign-out clears them.
   private logOut(): void {
-    this.devicesUseCase
-      .deleteCurrentDevice()
-      .catch((error: unknown) => this.log(`device not deleted: ${String(error)}`));
-    this.signOut();
+    runDetached(this.devicesUseCase.deleteCurrentDevice(), `${this.debugName} device deletion`);
+    runDetached(this.signOut(), `${this.debugName} signOut`);
     this.replace(AppRoute.INTRO);
   }
 }

@@ -65,7 +65,7 @@ describe('SettingsBloc attach', () => {
     bloc.attach();
     await Promise.resolve();
     expect(busy).toEqual([true]);
-    expect(log.mock.calls.map(String)).toEqual(['kivo_SettingsBloc profile not synced: Error: offline']);
+    expect(log.mock.calls.map(String)).toEqual(['kivo_SettingsBloc profile sync failed: Error: offline']);
   });
 
   it('passes the hints and the profile through', () => {
@@ -206,7 +206,7 @@ describe('SettingsBloc kill switch, profile and dispose', () => {
     bloc.settingsVariantsStream.subscribe({ next: (v) => variants.push(v), complete: () => (ended = true) });
     const busy = collect(bloc.isBusyStream);
     bloc.dispose();
-    settings.useCase.updateIsKillSwitch(true);
+    void settings.useCase.updateIsKillSwitch(true);
     profiles.next(PROFILE);
     expect([variants.length, ended, busy]).toEqual([1, true, [true]]);
   });

@@ -13,6 +13,7 @@ import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
 import type { VpnUseCase } from '../../core/usecase/vpn/vpn_use_case';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
+import { runDetached } from '../../toolkit/log';
 
 /** The pause between the two stores of a new language, while the app rebuilds in it. */
 export const LANGUAGE_RESTORE_DELAY_MS = 100;
@@ -96,9 +97,7 @@ export class SettingsBloc extends BaseBloc<ScreenArguments> {
     this._settingsSubscription = this._settingsUseCase.settingsStream.subscribe((settings) =>
       this._onSettings(settings),
     );
-    this.authUseCase
-      .syncProfile()
-      .catch((error: unknown) => this.log(`profile not synced: ${String(error)}`));
+    runDetached(this.authUseCase.syncProfile(), `${this.debugName} profile sync`);
   }
 
   private _onSettings(settings: Settings): void {
@@ -123,9 +122,7 @@ export class SettingsBloc extends BaseBloc<ScreenArguments> {
     this._settingsUseCase
       .updateLanguage(code)
       .catch((error: unknown) => this.settleStorageFailure('storing the language again', error));
-    this._appNotificationsUseCase
-      .syncNotifications()
-      .catch((error: unknown) => this.log(`notifications not synced: ${String(error)}`));
+    runDetached(this._appNotificationsUseCase.syncNotifications(), `${this.debugName} notification sync`);
   }
 
   /** IKEv2 is the one protocol offered; a running tunnel stops and the user connects anew. */
@@ -135,9 +132,7 @@ export class SettingsBloc extends BaseBloc<ScreenArguments> {
       .updateProtocol()
       .catch((error: unknown) => this.settleStorageFailure('storing the protocol', error));
     if (this._vpnUseCase.currentState !== VpnState.DISCONNECTED) {
-      this._vpnUseCase
-        .disconnect()
-        .catch((error: unknown) => this.log(`tunnel not stopped: ${String(error)}`));
+      runDetached(this._vpnUseCase.disconnect(), `${this.debugName} tunnel stop`);
     }
   }
 

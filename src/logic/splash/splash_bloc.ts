@@ -6,6 +6,7 @@ import type { PlatformInfo } from '../../platform/platform';
 import type { TrackingPermission } from '../../platform/tracking/tracking_permission';
 import type { UnauthorizedSignal } from '../app/unauthorized_signal';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
+import { runDetached } from '../../toolkit/log';
 
 /** After a failure without a server answer the decision runs again this much later. */
 export const SPLASH_RETRY_MS = 300;
@@ -42,7 +43,7 @@ export class SplashBloc extends BaseBloc {
   }
 
   attach(): void {
-    void this.authAndDefineInitialRoute();
+    runDetached(this.authAndDefineInitialRoute(), `${this.debugName} authAndDefineInitialRoute`);
   }
 
   /** Locations and devices together; fails with the first failure. */
@@ -68,15 +69,16 @@ export class SplashBloc extends BaseBloc {
       if (!(error instanceof ApiException)) {
         this.log(`the first screen could not be chosen: ${String(error)}`);
       } else if (error.code !== 0) {
-        void this.signOut();
+        runDetached(this.signOut(), `${this.debugName} signOut`);
         this.replace(AppRoute.INTRO);
       } else {
         setTimeout(() => {
-          if (!this.isDisposed) void this.authAndDefineInitialRoute();
+          if (!this.isDisposed)
+            runDetached(this.authAndDefineInitialRoute(), `${this.debugName} authAndDefineInitialRoute`);
         }, SPLASH_RETRY_MS);
       }
     } finally {
-      void this.tryShowVideoAppLaunch();
+      runDetached(this.tryShowVideoAppLaunch(), `${this.debugName} tryShowVideoAppLaunch`);
     }
   }
 
@@ -93,7 +95,7 @@ export class SplashBloc extends BaseBloc {
       } catch {
         // The first screen does not depend on the refresh: home shows whatever data exists.
       }
-      this.syncNotifications().catch((error: unknown) => this.log(`notifications failed: ${String(error)}`));
+      runDetached(this.syncNotifications(), `${this.debugName} notification sync`);
       if (this.deps.unauthorizedSignal.count !== signOutsBefore) return null;
       route = AppRoute.VPN_HOME;
     }

@@ -11,6 +11,7 @@ import {
 } from '../../platform/web_view/web_view';
 import type { WebArguments } from '../../ui/web/web_arguments';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
+import { runDetached } from '../../toolkit/log';
 
 /**
  * The in-app web page's logic: its title and address, the busy flag while a page loads, which
@@ -57,9 +58,7 @@ export class WebBloc extends BaseBloc<WebArguments> {
     this.urlController.add(args.url);
     this.connectivitySubscription = this.connectionUseCase.connectionStream.subscribe((data) => {
       if (this.isLoading && data.previousResult === 'none' && data.currentResult !== 'none') {
-        this.reloadAfterReconnection(args.url).catch((error: unknown) =>
-          this.log(`reload after reconnection failed: ${String(error)}`),
-        );
+        runDetached(this.reloadAfterReconnection(args.url), `${this.debugName} reload after reconnection`);
       }
     });
   }
@@ -91,9 +90,7 @@ export class WebBloc extends BaseBloc<WebArguments> {
       return NavigationDecision.prevent;
     }
     if (protocol === 'mailto:') {
-      this.openURL(request.url).catch((error: unknown) =>
-        this.log(`the mail link did not open: ${String(error)}`),
-      );
+      runDetached(this.openURL(request.url), `${this.debugName} mail link`);
       return NavigationDecision.prevent;
     }
     if (protocol === 'http:' || protocol === 'https:') return NavigationDecision.navigate;
@@ -119,7 +116,10 @@ export class WebBloc extends BaseBloc<WebArguments> {
     if (id === null) return true;
     const last = this.webDataStorage.lastUserProfileId;
     if (last !== null && last === id) return false;
-    void this.webDataStorage.putLastUserProfileId(id);
+    runDetached(
+      this.webDataStorage.putLastUserProfileId(id),
+      `${this.debugName} webDataStorage.putLastUserProfileId`,
+    );
     return true;
   }
 

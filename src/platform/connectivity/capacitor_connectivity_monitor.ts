@@ -1,6 +1,7 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { Observable, share } from 'rxjs';
 import { ConnectivityMonitor, type ConnectivityResult } from './connectivity_monitor';
+import { runDetached } from '../../toolkit/log';
 
 function resultOf(status: ConnectionStatus): ConnectivityResult {
   // A platform that says it is disconnected reports `none`, whatever kind it names.
@@ -11,7 +12,11 @@ function resultOf(status: ConnectionStatus): ConnectivityResult {
 export class CapacitorConnectivityMonitor extends ConnectivityMonitor {
   private readonly changes = new Observable<ConnectivityResult>((subscriber) => {
     const handle = Network.addListener('networkStatusChange', (status) => subscriber.next(resultOf(status)));
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    return () =>
+      runDetached(
+        handle.then((h) => h.remove()),
+        'CapacitorConnectivityMonitor listener removal',
+      );
   }).pipe(share());
 
   async checkConnectivity(): Promise<ConnectivityResult> {

@@ -1,12 +1,10 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Observable } from 'rxjs';
-import { debugLog } from '../../toolkit/log';
+import { runDetached } from '../../toolkit/log';
 import { PUSH_MESSAGING_PLUGIN, type PushMessaging, type PushMessagingPlugin } from './push_messaging';
 
 function removeListener(handle: PluginListenerHandle): void {
-  handle
-    .remove()
-    .catch((error: unknown) => debugLog('NativePushMessaging', `listener not removed: ${String(error)}`));
+  runDetached(handle.remove(), 'NativePushMessaging listener removal');
 }
 
 export class NativePushMessaging implements PushMessaging {

@@ -1,5 +1,5 @@
 import { SystemBars, SystemBarsStyle } from '@capacitor/core';
-import { debugLog } from '../../toolkit/log';
+import { debugLog, runDetached } from '../../toolkit/log';
 import { Platform } from '../platform';
 import type { SystemChrome } from './system_chrome';
 
@@ -12,9 +12,7 @@ export class NativeSystemChrome implements SystemChrome {
 
   setStatusBarForLightPages(): void {
     // The pages draw under the bar (edge to edge), so only the icons' style is set: dark on light.
-    SystemBars.setStyle({ style: SystemBarsStyle.Light }).catch((error: unknown) =>
-      debugLog('SystemChrome', `status bar style failed: ${String(error)}`),
-    );
+    runDetached(SystemBars.setStyle({ style: SystemBarsStyle.Light }), 'SystemChrome status bar style');
   }
 
   async pinTextZoom(): Promise<void> {

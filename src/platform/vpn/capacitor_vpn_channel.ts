@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { MethodChannel, type ArgumentsOf } from './method_channel';
 import { NATIVE_VPN_PLUGIN, type NativeIncomingCall, type NativeVpnPlugin } from './native_vpn_plugin';
 import { MethodChannelError, type AppToEngineMethod, type IncomingCallHandler } from './vpn_channel_contract';
+import { runDetached } from '../../toolkit/log';
 
 /**
  * The channel on a phone: the shell's VPN engine plugin. It logs nothing, so the tunnel
@@ -12,7 +13,12 @@ export class CapacitorVpnChannel extends MethodChannel {
 
   constructor(private readonly plugin: NativeVpnPlugin = registerPlugin<NativeVpnPlugin>(NATIVE_VPN_PLUGIN)) {
     super();
-    void this.plugin.addListener('methodCall', (call) => void this.onNativeCall(call)).catch(() => undefined);
+    runDetached(
+      this.plugin.addListener('methodCall', (call) =>
+        runDetached(this.onNativeCall(call), 'CapacitorVpnChannel onNativeCall'),
+      ),
+      'CapacitorVpnChannel native call listener',
+    );
   }
 
   invokeMethod<M extends AppToEngineMethod>(method: M, ...args: ArgumentsOf<M>): Promise<unknown> {

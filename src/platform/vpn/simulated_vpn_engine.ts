@@ -1,4 +1,4 @@
-import { debugLog } from '../../toolkit/log';
+import { debugLog, runDetached } from '../../toolkit/log';
 import { MethodChannel, type ArgumentsOf } from './method_channel';
 import {
   EngineStatus,
@@ -204,6 +204,9 @@ export class SimulatedVpnEngine extends MethodChannel {
 
   private report(status: string): void {
     this._status = status;
-    void this.handler?.({ method: ON_VPN_STATUS_UPDATED, argument: status }).catch(() => undefined);
+    runDetached(
+      this.handler?.({ method: ON_VPN_STATUS_UPDATED, argument: status }),
+      'SimulatedVpnEngine status report',
+    );
   }
 }

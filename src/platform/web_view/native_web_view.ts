@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { debugLog } from '../../toolkit/log';
+import { runDetached } from '../../toolkit/log';
 import {
   NavigationRequest,
   type WebViewController,
@@ -73,9 +73,12 @@ class NativeWebView implements WebViewHandle, WebViewController {
     const mine =
       <E extends { id: string }>(run: (e: E) => void) =>
       (e: E) =>
-        void this.id.then((id) => {
-          if (!this.disposed && e.id === id) run(e);
-        });
+        runDetached(
+          this.id.then((id) => {
+            if (!this.disposed && e.id === id) run(e);
+          }),
+          'NativeWebView id',
+        );
     this.listeners.push(
       plugin.addListener(
         'pageStarted',
@@ -89,18 +92,21 @@ class NativeWebView implements WebViewHandle, WebViewController {
         'navigationRequest',
         mine((e) => {
           const decision = events.onNavigationRequest(new NavigationRequest(e.url, e.isMainFrame));
-          void plugin.decideNavigation({
-            id: e.id,
-            requestId: e.requestId,
-            navigate: decision === 'navigate',
-          });
+          runDetached(
+            plugin.decideNavigation({
+              id: e.id,
+              requestId: e.requestId,
+              navigate: decision === 'navigate',
+            }),
+            'NativeWebView plugin.decideNavigation',
+          );
         }),
       ),
     );
-    void this.id
-      .then(() => events.onWebViewCreated(this))
-      .then(() => this.loadUrl(options.initialUrl))
-      .catch((error: unknown) => debugLog('WebView', `the first page did not load: ${String(error)}`));
+    runDetached(
+      this.id.then(() => events.onWebViewCreated(this)).then(() => this.loadUrl(options.initialUrl)),
+      'WebView first page load',
+    );
   }
 
   async currentUrl(): Promise<string | null> {
@@ -125,12 +131,22 @@ class NativeWebView implements WebViewHandle, WebViewController {
   }
 
   setBounds(bounds: Bounds): void {
-    void this.id.then((id) => this.plugin.setBounds({ id, bounds })).catch(() => undefined);
+    runDetached(
+      this.id.then((id) => this.plugin.setBounds({ id, bounds })),
+      'NativeWebView plugin.setBounds',
+    );
   }
 
   dispose(): void {
     this.disposed = true;
-    for (const listener of this.listeners) void listener.then((l) => l.remove()).catch(() => undefined);
-    void this.id.then((id) => this.plugin.destroy({ id })).catch(() => undefined);
+    for (const listener of this.listeners)
+      runDetached(
+        listener.then((l) => l.remove()),
+        'NativeWebView listener removal',
+      );
+    runDetached(
+      this.id.then((id) => this.plugin.destroy({ id })),
+      'NativeWebView plugin.destroy',
+    );
   }
 }

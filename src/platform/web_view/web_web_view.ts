@@ -1,4 +1,4 @@
-import { debugLog } from '../../toolkit/log';
+import { debugLog, runDetached } from '../../toolkit/log';
 import {
   type WebViewController,
   type WebViewEvents,
@@ -46,10 +46,12 @@ class FrameWebView implements WebViewHandle, WebViewController {
     frame.addEventListener('load', this.onLoad);
     container.appendChild(frame);
     this.frame = frame;
-    void Promise.resolve()
-      .then(() => events.onWebViewCreated(this))
-      .then(() => this.loadUrl(options.initialUrl))
-      .catch((error: unknown) => debugLog('WebView', `the first page did not load: ${String(error)}`));
+    runDetached(
+      Promise.resolve()
+        .then(() => events.onWebViewCreated(this))
+        .then(() => this.loadUrl(options.initialUrl)),
+      'WebView first page load',
+    );
   }
 
   private readonly onLoad = (): void => {

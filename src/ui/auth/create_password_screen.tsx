@@ -9,6 +9,7 @@ import { useBlocState } from '../base/bloc_state';
 import { CreatePasswordArguments } from '../create_password/create_password_arguments';
 import { AuthFormColumn, BaseAuthState } from './base_auth_state';
 import { EmailInText, FormButton, Gap } from './auth_form_parts';
+import { runDetached } from '../../toolkit/log';
 
 export function CreatePasswordScreen() {
   const bloc = useBlocState(CreatePasswordBloc);
@@ -44,7 +45,12 @@ export function CreatePasswordScreen() {
             <Gap height={16} />
             {form.buildTextField(TextFieldType.CONFIRM_PASSWORD, true)}
             <Gap height={24} />
-            <FormButton text={l.createAccount} onTap={bloc.onSubmitPasswordClicked} />
+            <FormButton
+              text={l.createAccount}
+              onTap={() =>
+                runDetached(bloc.onSubmitPasswordClicked(), 'CreatePasswordScreen password submit')
+              }
+            />
             {form.buildTermsAndPrivacy()}
           </AuthFormColumn>
         </KIVOScrollView>

@@ -5,6 +5,7 @@ import { SignInBloc } from '../../logic/auth/sign_in_bloc';
 import { useBlocState } from '../base/bloc_state';
 import { AuthFormColumn, BaseAuthState } from './base_auth_state';
 import { Centred, DevicesLine, FormButton, FormLink, Gap, QuestionWithLink } from './auth_form_parts';
+import { runDetached } from '../../toolkit/log';
 
 /** The form's height on a screen with less free room; it scrolls there. */
 export const SIGN_IN_FORM_HEIGHT = 700;
@@ -24,9 +25,9 @@ export function SignInScreen() {
             maxHeight={Math.max(SIGN_IN_FORM_HEIGHT, form.minHeight)}
           >
             {form.buildSocialAuth(
-              bloc.onAppleSignInClicked,
-              bloc.onFacebookSignInClicked,
-              bloc.onGoogleSignInClicked,
+              () => runDetached(bloc.onAppleSignInClicked(), 'SignInScreen Apple sign-in'),
+              () => runDetached(bloc.onFacebookSignInClicked(), 'SignInScreen Facebook sign-in'),
+              () => runDetached(bloc.onGoogleSignInClicked(), 'SignInScreen Google sign-in'),
             )}
             <Gap height={24} />
             {form.buildAuthSeparator()}
@@ -40,7 +41,10 @@ export function SignInScreen() {
             <Gap height={16} />
             {form.buildTextField(TextFieldType.PASSWORD, true)}
             <Gap height={24} />
-            <FormButton text={l.signIn} onTap={bloc.onSignInClicked} />
+            <FormButton
+              text={l.signIn}
+              onTap={() => runDetached(bloc.onSignInClicked(), 'SignInScreen sign-in')}
+            />
             <Gap height={16} />
             <Centred>
               <FormLink text={l.forgotPassword} onTap={bloc.onForgotPasswordClicked} />

@@ -5,6 +5,7 @@ import { SignUpBloc } from '../../logic/auth/sign_up_bloc';
 import { useBlocState } from '../base/bloc_state';
 import { AuthFormColumn, BaseAuthState } from './base_auth_state';
 import { Centred, DevicesLine, FormButton, FormLink, Gap, QuestionWithLink } from './auth_form_parts';
+import { runDetached } from '../../toolkit/log';
 
 /** The form's height on a screen with less free room; it scrolls there. */
 export const SIGN_UP_FORM_HEIGHT = 600;
@@ -24,9 +25,9 @@ export function SignUpScreen() {
             maxHeight={Math.max(SIGN_UP_FORM_HEIGHT, form.minHeight)}
           >
             {form.buildSocialAuth(
-              bloc.onAppleSignUpClicked,
-              bloc.onFacebookSignUpClicked,
-              bloc.onGoogleSignUpClicked,
+              () => runDetached(bloc.onAppleSignUpClicked(), 'SignUpScreen Apple sign-up'),
+              () => runDetached(bloc.onFacebookSignUpClicked(), 'SignUpScreen Facebook sign-up'),
+              () => runDetached(bloc.onGoogleSignUpClicked(), 'SignUpScreen Google sign-up'),
             )}
             <Gap height={24} />
             {form.buildAuthSeparator()}
@@ -40,7 +41,10 @@ export function SignUpScreen() {
             <Gap height={24} />
             {form.buildTextField(TextFieldType.EMAIL)}
             <Gap height={24} />
-            <FormButton text={l.continueWithEmail} onTap={bloc.onContinueWithEmailClicked} />
+            <FormButton
+              text={l.continueWithEmail}
+              onTap={() => runDetached(bloc.onContinueWithEmailClicked(), 'SignUpScreen e-mail step')}
+            />
             <Gap height={16} />
             <QuestionWithLink
               question={l.alreadyHaveAnAccount}
@@ -49,7 +53,12 @@ export function SignUpScreen() {
             />
             <Gap height={16} />
             <Centred>
-              <FormLink text={l.continueWithoutEmail} onTap={bloc.onContinueWithoutEmailClicked} />
+              <FormLink
+                text={l.continueWithoutEmail}
+                onTap={() =>
+                  runDetached(bloc.onContinueWithoutEmailClicked(), 'SignUpScreen anonymous sign-up')
+                }
+              />
             </Centred>
             {form.buildTermsAndPrivacy()}
           </AuthFormColumn>

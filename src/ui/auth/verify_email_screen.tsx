@@ -15,6 +15,7 @@ import { BaseState } from '../base/base_state';
 import { useBlocState } from '../base/bloc_state';
 import { Centred, EmailInText, FormLink, Gap } from './auth_form_parts';
 import { CodeInputView, type CodeInputViewState } from './code_input_view';
+import { runDetached } from '../../toolkit/log';
 
 export function VerifyEmailScreen() {
   const bloc = useBlocState(VerifyEmailBloc);
@@ -122,7 +123,11 @@ function VerifyEmailBody({
           <span data-part="question" style={{ fontSize: 14, color: theme.homeLocationStatusColor.css }}>
             {l.didntGetTheCode}
           </span>
-          <FormLink text={l.resendCode} onTap={bloc.onResendCodeClicked} fontWeight={500} />
+          <FormLink
+            text={l.resendCode}
+            onTap={() => runDetached(bloc.onResendCodeClicked(), 'VerifyEmailScreen code resend')}
+            fontWeight={500}
+          />
         </Centred>
       </div>
     </KIVOScrollView>

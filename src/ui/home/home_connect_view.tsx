@@ -12,6 +12,7 @@ import { useAnimation } from '../../toolkit/transitions';
 import { useAnimationController } from '../../toolkit/use_animation_controller';
 import { useMeasuredWidth } from '../../toolkit/use_measured_width';
 import { useStream } from '../../toolkit/use_stream';
+import { runDetached } from '../../toolkit/log';
 
 /** The timer's fade-in at its first value. */
 export const TIMER_FADE_MS = 300;
@@ -162,7 +163,7 @@ export function HomeTimer({ durationStream }: { durationStream: Observable<numbe
   const opacity = useAnimation(fade);
   const shown = duration !== null;
   useEffect(() => {
-    if (shown) void fade.forward();
+    if (shown) runDetached(fade.forward(), 'HomeTimer fade.forward');
   }, [shown, fade]);
   return (
     <div data-part="timer" style={{ opacity, color: theme.paleGreyColor.css, fontSize: 16 }}>

@@ -16,6 +16,7 @@ import { usePress } from '../../toolkit/gestures';
 import { useAnimation } from '../../toolkit/transitions';
 import { Isolated } from '../../common_widgets/isolated';
 import { useAnimationController, useMounted } from '../../toolkit/use_animation_controller';
+import { runDetached } from '../../toolkit/log';
 
 /** From rest to fully pressed. */
 export const LOCATION_CARD_PRESS_MS = 50;
@@ -62,16 +63,19 @@ export function HomeLocationView({ state, location, onTap }: HomeLocationViewPro
   const v = 1 - useAnimation(controller);
   const mounted = useMounted();
   const press = usePress({
-    onTapDown: () => void controller.forward(),
-    onTapUp: () => void controller.reverse(),
-    onTapCancel: () => void controller.reverse(),
+    onTapDown: () => runDetached(controller.forward(), 'HomeLocationView controller.forward'),
+    onTapUp: () => runDetached(controller.reverse(), 'HomeLocationView controller.reverse'),
+    onTapCancel: () => runDetached(controller.reverse(), 'HomeLocationView controller.reverse'),
     onTap: () => {
-      void controller.forward();
+      runDetached(controller.forward(), 'HomeLocationView controller.forward');
       delayOn(clock, LOCATION_CARD_HOLD_MS, () => {
         if (!mounted.current) return;
-        void controller.reverse().then(() => {
-          if (mounted.current) onTap();
-        });
+        runDetached(
+          controller.reverse().then(() => {
+            if (mounted.current) onTap();
+          }),
+          'HomeLocationView controller.reverse',
+        );
       });
     },
   });

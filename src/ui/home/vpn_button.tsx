@@ -9,6 +9,7 @@ import { CircularProgressIndicator } from '../../toolkit/circular_progress_indic
 import { usePress } from '../../toolkit/gestures';
 import { useAnimation } from '../../toolkit/transitions';
 import { useAnimationController, useMounted } from '../../toolkit/use_animation_controller';
+import { runDetached } from '../../toolkit/log';
 
 /** From rest to fully pressed. */
 export const VPN_BUTTON_PRESS_MS = 50;
@@ -56,15 +57,15 @@ export function VpnButton(props: VpnButtonProps) {
   }, [state, mounted, clock]);
 
   const press = usePress({
-    onTapDown: () => void controller.forward(),
-    onTapUp: () => void controller.reverse(),
-    onTapCancel: () => void controller.reverse(),
+    onTapDown: () => runDetached(controller.forward(), 'VpnButton controller.forward'),
+    onTapUp: () => runDetached(controller.reverse(), 'VpnButton controller.reverse'),
+    onTapCancel: () => runDetached(controller.reverse(), 'VpnButton controller.reverse'),
     onTap: () => {
-      void controller.forward();
+      runDetached(controller.forward(), 'VpnButton controller.forward');
       delayOn(clock, VPN_BUTTON_CALL_DELAY_MS, () => {
         // A button that went away meanwhile calls nothing.
         if (!mounted.current) return;
-        void controller.reverse();
+        runDetached(controller.reverse(), 'VpnButton controller.reverse');
         const current = latest.current;
         (current.state === VpnState.DISCONNECTED ? current.startVpn : current.disconnect)();
       });

@@ -7,6 +7,7 @@ import { IosPrivacyBloc } from '../../logic/ios_privacy/ios_privacy_bloc';
 import { useMediaQuery } from '../../toolkit/media_query';
 import { BaseState } from '../base/base_state';
 import { useBlocState } from '../base/bloc_state';
+import { runDetached } from '../../toolkit/log';
 
 const black87 = Colors.black.withOpacity(0.87);
 
@@ -58,7 +59,7 @@ export function IosPrivacyScreen() {
             </div>
             <AccentButton
               text={l.allowAndContinue.toUpperCase()}
-              onTap={() => void bloc.onAllowClicked()}
+              onTap={() => runDetached(bloc.onAllowClicked(), 'IosPrivacyScreen bloc.onAllowClicked')}
               height={46}
               fontSize={14}
               letterSpacing={0.7}

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import type { TabsPagerState } from '../../common_widgets/tabs_pager';
 import type { Location } from '../../core/model/location';
-import { debugLog } from '../../core/util/logger';
 import { LocationsBloc } from '../../logic/locations/locations_bloc';
 import { TabController } from '../../toolkit/tab_controller';
 import { BaseState } from '../base/base_state';
 import { useBlocState } from '../base/bloc_state';
 import { LocationsBody, type LocationsActions } from './locations_body';
+import { runDetached } from '../../toolkit/log';
 
 /** The server locations by country on three tabs, with search and favourites. */
 export function LocationsScreen() {
@@ -18,9 +18,7 @@ export function LocationsScreen() {
     onQueryTextChanged: bloc.onQueryTextChanged,
     onRegionClicked: bloc.onRegionClicked,
     changeLocationFavoriteStatus: (location: Location) => {
-      bloc
-        .changeLocationFavoriteStatus(location)
-        .catch((error: unknown) => debugLog('LocationsScreen', `favourite not changed: ${String(error)}`));
+      runDetached(bloc.changeLocationFavoriteStatus(location), 'LocationsScreen favourite change');
     },
     onLocationClicked: (location: Location) => bloc.onLocationChosen(location),
   }));

@@ -17,6 +17,7 @@ import { useStream } from '../../toolkit/use_stream';
 import { BaseUIScreenState } from '../base/base_ui_screen_state';
 import { useBlocState } from '../base/bloc_state';
 import { RadioSettingsView, SwitchableSettingsView } from './settings_widgets';
+import { runDetached } from '../../toolkit/log';
 
 const NO_HINTS: readonly AppHint[] = [];
 
@@ -60,7 +61,8 @@ function SettingsBody({ bloc }: { bloc: SettingsBloc }) {
     onKillSwitchChanged: (value) => bloc.updateIsKillSwitch(value),
     // The one protocol offered is IKEv2, whichever option was tapped.
     onProtocolClicked: () => bloc.updateProtocol(),
-    onLanguageClicked: (option) => void bloc.onLanguageClicked(option.code),
+    onLanguageClicked: (option) =>
+      runDetached(bloc.onLanguageClicked(option.code), 'SettingsBody bloc.onLanguageClicked'),
   }));
   return (
     <div

@@ -121,15 +121,15 @@ describe('settings rows', () => {
       tap(screen.getByRole('button', { name: 'Language' }));
       expect(part(container, 'separator')).toBeNull();
       expect(container.querySelector('[data-icon="keyboard_arrow_down"]')).not.toBeNull();
-      act(() => vi.advanceTimersByTime(16 + 50));
+      void act(() => vi.advanceTimersByTime(16 + 50));
       const halfway = parseFloat(optionsArea(container).style.height);
       expect(halfway).toBeGreaterThan(0);
       expect(halfway).toBeLessThan(168);
-      act(() => vi.advanceTimersByTime(50 + 16));
+      void act(() => vi.advanceTimersByTime(50 + 16));
       expect(optionsArea(container).style.height).toBe('0px');
 
       tap(screen.getByRole('button', { name: 'Language' }));
-      act(() => vi.advanceTimersByTime(16 + 100 + 16));
+      void act(() => vi.advanceTimersByTime(16 + 100 + 16));
       expect(optionsArea(container).style.height).toBe('168px');
     });
 
@@ -152,7 +152,7 @@ describe('settings rows', () => {
     it('keeps being closed when rebuilt with new options', () => {
       const { container, rerender } = renderRadio(options('English'));
       tap(screen.getByRole('button', { name: 'Language' }));
-      act(() => vi.advanceTimersByTime(16 + 100 + 16));
+      void act(() => vi.advanceTimersByTime(16 + 100 + 16));
       rerender(
         <RadioSettingsView
           iconAsset={ICON}
@@ -162,7 +162,7 @@ describe('settings rows', () => {
           onOptionClicked={() => {}}
         />,
       );
-      act(() => vi.advanceTimersByTime(16 + 100 + 16));
+      void act(() => vi.advanceTimersByTime(16 + 100 + 16));
       expect(optionsArea(container).style.height).toBe('0px');
       expect(row(container).dataset.expanded).toBe('false');
     });

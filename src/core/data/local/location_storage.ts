@@ -1,9 +1,9 @@
 import { Location } from '../../model/location';
 import { LocationTO } from '../to/location_to';
-import { startWrite } from './background_write';
 import type { Box } from './box/box';
 import { StorageBoxes } from './storage_boxes';
 import { reportUnreadable } from './stored_value';
+import { runDetached } from '../../../toolkit/log';
 
 /** The last location list, under integer keys in list order. */
 export class LocationStorage {
@@ -32,7 +32,7 @@ export class LocationStorage {
     // leave both lists in the box.
     const sync = this.lastSync.then(async () => {
       await this.box.clear();
-      startWrite('LocationStorage', 'storing the locations', this.box.addAll(records));
+      runDetached(this.box.addAll(records), 'LocationStorage storing the locations');
     });
     this.lastSync = sync.catch(() => undefined);
     return sync;

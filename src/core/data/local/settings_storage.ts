@@ -1,10 +1,10 @@
 import { Observable, Subject } from 'rxjs';
 import type { VpnProtocol } from '../../model/vpn_protocol';
-import { startWrite } from './background_write';
 import type { Box } from './box/box';
 import { Settings } from './settings';
 import { StorageBoxes } from './storage_boxes';
 import { readStored } from './stored_value';
+import { runDetached } from '../../../toolkit/log';
 
 const isSettings = (value: unknown): value is Settings => value instanceof Settings;
 
@@ -28,10 +28,9 @@ export class SettingsStorage {
     // A failed write takes the defaults out of the box again; storing the same object anew keeps
     // the readers that hold it current.
     this.defaults ??= Settings.defaults(StorageBoxes.deviceLanguage);
-    startWrite(
-      'SettingsStorage',
-      'storing the default settings',
+    runDetached(
       this.box.put(SettingsStorage.settingsKey, this.defaults),
+      'SettingsStorage storing the default settings',
     );
     return this.box.get(SettingsStorage.settingsKey)!;
   }
@@ -69,7 +68,7 @@ export class SettingsStorage {
 
   private _saveChanges(settings: Settings): Promise<void> {
     const write = this.box.put(SettingsStorage.settingsKey, settings);
-    startWrite('SettingsStorage', 'saving the settings', write);
+    runDetached(write, 'SettingsStorage saving the settings');
     this.settingsController.next(settings);
     return write;
   }

@@ -1,9 +1,9 @@
 import { Location } from '../../model/location';
 import { LocationTO } from '../to/location_to';
-import { startWrite } from './background_write';
 import type { Box } from './box/box';
 import { StorageBoxes, type SharedDataValue } from './storage_boxes';
 import { isFlag, isNumber, readStored, reportUnreadable } from './stored_value';
+import { runDetached } from '../../../toolkit/log';
 
 const owner = 'SharedDataStorage';
 const isLocationTO = (value: unknown): value is LocationTO => value instanceof LocationTO;
@@ -44,10 +44,9 @@ export class SharedDataStorage {
 
   /** Milliseconds since the epoch; null clears the stamp. Completes at once. */
   async putSuccessfulConnectionTimestamp(value: number | null): Promise<void> {
-    startWrite(
-      owner,
-      'storing the connection time',
+    runDetached(
       this.box.put(SharedDataStorage.successfulConnectionTimestampKey, value),
+      `${owner} storing the connection time`,
     );
   }
 

@@ -128,8 +128,8 @@ describe('SettingsStorage', () => {
     await open();
     const storage = new SettingsStorage();
     const kept = storage.settings;
-    storage.updateLanguage('ru');
-    storage.updateProtocol(VpnProtocol.IKEv2);
+    void storage.updateLanguage('ru');
+    void storage.updateProtocol(VpnProtocol.IKEv2);
     expect(kept.languageCode).toBe('ru');
     expect(kept.protocol).toBe(VpnProtocol.IKEv2);
     expect(new SettingsStorage().settings).toBe(kept);
@@ -144,7 +144,7 @@ describe('SettingsStorage', () => {
     const seen: Settings[] = [];
     storage.settingsChanges.subscribe((settings) => seen.push(settings));
 
-    storage.updateIsKillSwitch(true);
+    void storage.updateIsKillSwitch(true);
 
     expect(seen).toHaveLength(1);
     expect(seen[0].killSwitch).toBe(true);
@@ -157,11 +157,11 @@ describe('SettingsStorage', () => {
   it('does not replay earlier saves to a new listener', async () => {
     await open();
     const storage = new SettingsStorage();
-    storage.updateLanguage('ar');
+    void storage.updateLanguage('ar');
     const seen: string[] = [];
     storage.settingsChanges.subscribe((settings) => seen.push(settings.languageCode));
     expect(seen).toEqual([]);
-    storage.updateLanguage('ru');
+    void storage.updateLanguage('ru');
     expect(seen).toEqual(['ru']);
   });
 
@@ -173,14 +173,14 @@ describe('SettingsStorage', () => {
     const kept = storage.settings;
     await StorageBoxes.settingsBox.whenIdle();
     expect(storage.settings).toBe(kept);
-    storage.updateLanguage('ru');
+    void storage.updateLanguage('ru');
     expect(kept.languageCode).toBe('ru');
     await restart();
     expect(new SettingsStorage().settings.languageCode).toBe('ru');
   });
 
   it('logs a failed save instead of failing the caller', async () => {
-    const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await open();
     const storage = new SettingsStorage();
     void storage.settings;
@@ -191,8 +191,7 @@ describe('SettingsStorage', () => {
     await expect(saving).rejects.toBeInstanceOf(StorageException);
     await vi.waitFor(() =>
       expect(log).toHaveBeenCalledWith(
-        'kivo_SettingsStorage',
-        expect.stringMatching(/^saving the settings failed/),
+        expect.stringMatching(/^kivo_SettingsStorage saving the settings failed: /),
       ),
     );
   });

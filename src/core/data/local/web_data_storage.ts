@@ -1,7 +1,7 @@
-import { startWrite } from './background_write';
 import type { Box } from './box/box';
 import { StorageBoxes } from './storage_boxes';
 import { isNumber, readStored } from './stored_value';
+import { runDetached } from '../../../toolkit/log';
 
 /** The one value of the web page: whose profile last opened a page. */
 export class WebDataStorage {
@@ -11,10 +11,9 @@ export class WebDataStorage {
 
   /** Completes at once; the write goes on in the background. */
   async putLastUserProfileId(id: number): Promise<void> {
-    startWrite(
-      'WebDataStorage',
-      'storing the profile id',
+    runDetached(
       this.box.put(WebDataStorage.lastUserProfileIdKey, id),
+      'WebDataStorage storing the profile id',
     );
   }
 

@@ -90,7 +90,7 @@ describe('HeaderInterceptor', () => {
   it('follows a change of language from the next request on', async () => {
     await bed.setUp();
     await profile();
-    bed.settingsStorage.updateLanguage('ru');
+    void bed.settingsStorage.updateLanguage('ru');
     await profile();
     expect(bed.received('user/info').map((r) => r.headers['accept-language'])).toEqual(['en', 'ru']);
   });

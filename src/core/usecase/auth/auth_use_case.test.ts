@@ -392,7 +392,7 @@ describe('sign-out', () => {
     const shared = h.sharedData;
     await shared.putChosenLocation(chosen);
     await shared.putViewContentEventSent();
-    h.settings.updateLanguage('ru');
+    void h.settings.updateLanguage('ru');
     h.google.signedIn = true;
 
     const done = auth().signOut();

@@ -31,6 +31,7 @@ import type { KeyGenerator } from '../../util/key_generator';
 import { BaseUseCase } from '../base_use_case';
 import { SocialAccountLinkingInfo } from './social_account_linking_info';
 import { SocialAuthNotCompletedException } from './social_auth_not_completed';
+import { runDetached } from '../../../toolkit/log';
 
 export type AuthListener = () => void;
 
@@ -219,14 +220,16 @@ export class AuthUseCase extends BaseUseCase {
       await this._linkSocial(provider);
     } catch (error) {
       // So that the next attempt lets the user pick an account again.
-      if (error instanceof ApiException && provider === SocialProvider.google) void this._signOutGoogle();
+      if (error instanceof ApiException && provider === SocialProvider.google)
+        runDetached(this._signOutGoogle(), `${this.debugName} signOutGoogle`);
       throw error;
     }
   }
 
   async unlinkSocial(provider: SocialProvider): Promise<ApiResponse<unknown>> {
     const response = await responseOrError(Api.i.unlinkSocialAccount(provider));
-    if (provider === SocialProvider.google) void this._signOutGoogle();
+    if (provider === SocialProvider.google)
+      runDetached(this._signOutGoogle(), `${this.debugName} signOutGoogle`);
     return response;
   }
 
@@ -253,17 +256,11 @@ export class AuthUseCase extends BaseUseCase {
 
   /** Starts every step at once and returns; no step can make it fail. */
   signOut(): Promise<void> {
-    this._sessionStorage
-      .clearSession()
-      .catch((error: unknown) => this.log(`session not cleared: ${describe(error)}`));
-    this._sharedDataStorage
-      .clear()
-      .catch((error: unknown) => this.log(`shared data not cleared: ${describe(error)}`));
+    runDetached(this._sessionStorage.clearSession(), `${this.debugName} session clearing`);
+    runDetached(this._sharedDataStorage.clear(), `${this.debugName} shared data clearing`);
     this._publishProfile(null);
-    void this._signOutGoogle();
-    this._pushMessaging
-      .deleteToken()
-      .catch((error: unknown) => this.log(`push token not deleted: ${describe(error)}`));
+    runDetached(this._signOutGoogle(), `${this.debugName} signOutGoogle`);
+    runDetached(this._pushMessaging.deleteToken(), `${this.debugName} push token deletion`);
     return Promise.resolve();
   }
 
@@ -294,7 +291,7 @@ export class AuthUseCase extends BaseUseCase {
     this.log(`current session = ${session.toString()}`);
     this.log('***');
     if (!isSilentAuth) runAll(this._onSignedInListeners);
-    this.syncProfile().catch((error: unknown) => this.log(`profile not synced: ${describe(error)}`));
+    runDetached(this.syncProfile(), `${this.debugName} profile sync`);
   }
 
   private async _authSocial(call: SocialAuthCall, provider: SocialProvider): Promise<void> {
@@ -343,9 +340,4 @@ export class AuthUseCase extends BaseUseCase {
       // A stale Google sign-in only means the user is asked to pick the account again.
     }
   }
-}
-
-// An ApiException carries no text of its own worth logging beyond its status.
-function describe(error: unknown): string {
-  return error instanceof ApiException ? `code=${error.code}` : String(error);
 }

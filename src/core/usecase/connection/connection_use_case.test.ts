@@ -11,7 +11,7 @@ let startedAt: number;
 
 async function open(platform: PlatformName, killSwitch: boolean): Promise<ConnectionUseCase> {
   bed = await VpnTestBed.open({ channel: new FakeVpnChannel(), platform });
-  bed.settings.updateIsKillSwitch(killSwitch);
+  void bed.settings.updateIsKillSwitch(killSwitch);
   vi.useFakeTimers();
   startedAt = Date.now();
   published = [];

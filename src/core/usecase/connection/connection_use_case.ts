@@ -8,6 +8,7 @@ import type { SettingsStorage } from '../../data/local/settings_storage';
 import type { DialogService } from '../../util/dialog_service';
 import { BaseUseCase } from '../base_use_case';
 import { ConnectivityData } from './connectivity_data';
+import { runDetached } from '../../../toolkit/log';
 
 const CHECK_PAUSE_MS = 1;
 // On iOS the kill switch drops the network while the tunnel restarts; a short loss is not reported.
@@ -34,8 +35,10 @@ export class ConnectionUseCase extends BaseUseCase {
   }
 
   override init(): void {
-    void this.checkConnectivityStatus();
-    this._monitor.onConnectivityChanged.subscribe(() => void this.checkConnectivityStatus());
+    runDetached(this.checkConnectivityStatus(), `${this.debugName} checkConnectivityStatus`);
+    this._monitor.onConnectivityChanged.subscribe(() =>
+      runDetached(this.checkConnectivityStatus(), `${this.debugName} checkConnectivityStatus`),
+    );
   }
 
   get connectionStream(): Observable<ConnectivityData> {

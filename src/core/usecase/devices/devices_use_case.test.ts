@@ -205,6 +205,10 @@ describe('device record upload', () => {
     h.backend.fault('devices/update', { kind: 'unauthorized' });
     await expect(devices().updateDeviceInfo()).resolves.toBeUndefined();
     await vi.waitFor(() => expect(h.apiErrors).toEqual([expect.objectContaining({ code: 401 })]));
-    await vi.waitFor(() => expect(h.logs).toContain('kivo_DevicesUseCase device info not updated: code=401'));
+    await vi.waitFor(() =>
+      expect(h.logs).toContainEqual(
+        expect.stringMatching(/^kivo_DevicesUseCase device info update failed: ApiException\(code: 401\b/),
+      ),
+    );
   });
 });

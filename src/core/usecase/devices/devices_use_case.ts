@@ -13,6 +13,7 @@ import { ApiException } from '../../exceptions/api_exception';
 import { Device } from '../../model/device';
 import { AppsflyerAnalytics } from '../../util/analytics/appsflyer_analytics';
 import { BaseUseCase } from '../base_use_case';
+import { runDetached } from '../../../toolkit/log';
 
 /** The account's devices, the device-limit flag and this device's record at the backend. */
 export class DevicesUseCase extends BaseUseCase {
@@ -104,11 +105,7 @@ export class DevicesUseCase extends BaseUseCase {
       advertisingId,
     );
     // The API-error listeners have been told already; the log only notes it.
-    responseOrError(Api.i.updateDeviceInfo(request)).catch((error: unknown) =>
-      this.log(
-        `device info not updated: ${error instanceof ApiException ? `code=${error.code}` : String(error)}`,
-      ),
-    );
+    runDetached(responseOrError(Api.i.updateDeviceInfo(request)), `${this.debugName} device info update`);
   }
 
   private async _readOrNull(what: string, read: () => Promise<string | null>): Promise<string | null> {

@@ -26,9 +26,9 @@ describe('SettingsUseCase', () => {
 
   it('publishes every change, the one record changed in place', () => {
     const seen = record();
-    settingsUseCase().updateIsKillSwitch(true);
-    settingsUseCase().updateLanguage('ar');
-    settingsUseCase().updateProtocol();
+    void settingsUseCase().updateIsKillSwitch(true);
+    void settingsUseCase().updateLanguage('ar');
+    void settingsUseCase().updateProtocol();
 
     expect(seen).toHaveLength(4);
     expect(new Set(seen).size).toBe(1);
@@ -39,7 +39,7 @@ describe('SettingsUseCase', () => {
 
   it('also re-publishes saves made by others, and a late listener gets the latest record', () => {
     settingsUseCase();
-    h.settings.updateLanguage('ru');
+    void h.settings.updateLanguage('ru');
     const seen = record();
     expect(seen.map((s) => s.languageCode)).toEqual(['ru']);
   });

@@ -1,5 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { VpnState } from '../../services/vpn_state';
+import { runDetached } from '../../../toolkit/log';
 
 const CONNECTING_WATCHDOG_MS = 10_000;
 
@@ -75,11 +76,18 @@ export class ShownVpnState {
   /** A try handed the tunnel to the bridge; `answer` is the engine's first report after it. */
   startSent(answer: Promise<VpnState>): void {
     const tryNumber = this.tries;
-    void answer.then((state) => {
-      if (tryNumber === this.tries && state === VpnState.DISCONNECTED && this.shown === VpnState.CONNECTING) {
-        this.show(state);
-      }
-    });
+    runDetached(
+      answer.then((state) => {
+        if (
+          tryNumber === this.tries &&
+          state === VpnState.DISCONNECTED &&
+          this.shown === VpnState.CONNECTING
+        ) {
+          this.show(state);
+        }
+      }),
+      'ShownVpnState answer',
+    );
   }
 
   /** A state the bridge published: the watchdog runs through a stretch of CONNECTING; it is shown. */

@@ -115,8 +115,8 @@ describe('VpnUseCase start', () => {
     ['Android, OpenVPN over TCP chosen', 'android', VpnProtocol.OPEN_VPN_TCP, 'tcp'],
   ])('sends OpenVPN on %s', async (_name, platform, protocol, proto) => {
     await openDisconnected({ platform });
-    if (protocol) bed.settings.updateProtocol(protocol);
-    bed.settings.updateIsKillSwitch(true);
+    if (protocol) void bed.settings.updateProtocol(protocol);
+    void bed.settings.updateIsKillSwitch(true);
     await useCase.startVpn();
     const [tunnel] = channel.startedTunnels;
     expect(Object.keys(tunnel)).toEqual([
@@ -576,7 +576,7 @@ describe('VpnUseCase connectivity', () => {
     await open();
     await channel.report('CONNECTED');
     channel.clearSent();
-    bed.settings.updateIsKillSwitch(true);
+    void bed.settings.updateIsKillSwitch(true);
     bed.connectivity.goOffline();
     await vi.advanceTimersByTimeAsync(1);
     expect(bed.vpnService.currentState).toBe(DISCONNECTED);
@@ -588,7 +588,7 @@ describe('VpnUseCase connectivity', () => {
 
   it('on iOS with the kill switch, shows a loss only on its own stream and the running tunnel again when back', async () => {
     await open({ platform: 'ios' });
-    bed.settings.updateIsKillSwitch(true);
+    void bed.settings.updateIsKillSwitch(true);
     await channel.report('CONNECTED');
     bed.connectivity.goOffline();
     await vi.advanceTimersByTimeAsync(7001);
@@ -604,7 +604,7 @@ describe('VpnUseCase connectivity', () => {
 
   it('on iOS with the kill switch, a tunnel that went down while offline stays shown as down', async () => {
     await open({ platform: 'ios' });
-    bed.settings.updateIsKillSwitch(true);
+    void bed.settings.updateIsKillSwitch(true);
     await channel.report('CONNECTED');
     bed.connectivity.goOffline();
     await vi.advanceTimersByTimeAsync(7001);

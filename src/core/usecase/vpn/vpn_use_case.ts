@@ -28,6 +28,7 @@ import type { DialogService, SimpleDialogBuilder } from '../../util/dialog_servi
 import type { ConnectivityData } from '../connection/connectivity_data';
 import { BufferedChannel } from './buffered_channel';
 import { ShownVpnState, type Attempt } from './shown_vpn_state';
+import { runDetached } from '../../../toolkit/log';
 
 const DURATION_TICK_MS = 500;
 const RESTART_PAUSE_MS = 500;
@@ -125,7 +126,7 @@ export class VpnUseCase extends BaseUseCase {
   private async _try(attempt: Attempt, isForReconnection: boolean, triesCount: number): Promise<void> {
     this.shown.tryBegun();
     if (this.currentState !== VpnState.DISCONNECTED) {
-      void this.disconnect();
+      runDetached(this.disconnect(), `${this.debugName} disconnect`);
       await pause(RESTART_PAUSE_MS);
       if (!this.shown.isCurrent(attempt)) return;
     }
@@ -160,7 +161,7 @@ export class VpnUseCase extends BaseUseCase {
   }
 
   onConnectionFailed(): void {
-    void this.disconnect();
+    runDetached(this.disconnect(), `${this.debugName} disconnect`);
     // The watchdog and an attempt's last retry can both end here: one such dialog at a time.
     if (this.failedDialogOpen) return;
     const localization = this.localization;
@@ -173,7 +174,7 @@ export class VpnUseCase extends BaseUseCase {
           'Retry'.toUpperCase(),
           () => {
             this.dialogService.dialogComplete();
-            void this.startVpn();
+            runDetached(this.startVpn(), `${this.debugName} startVpn`);
           },
           { fontWeight: 700 },
         ),
@@ -290,7 +291,7 @@ export class VpnUseCase extends BaseUseCase {
       this.shown.show(VpnState.DISCONNECTED);
       return false;
     }
-    void this._try(attempt, true, triesCount + 1);
+    runDetached(this._try(attempt, true, triesCount + 1), `${this.debugName} _try`);
     return true;
   }
 
@@ -304,10 +305,16 @@ export class VpnUseCase extends BaseUseCase {
   private _handleConnectionTimestamp(state: VpnState): void {
     if (state === VpnState.CONNECTED) {
       if (this._sharedDataStorage.getSuccessfulConnectionTimestamp() === null) {
-        void this._sharedDataStorage.putSuccessfulConnectionTimestamp(Date.now());
+        runDetached(
+          this._sharedDataStorage.putSuccessfulConnectionTimestamp(Date.now()),
+          `${this.debugName} sharedDataStorage.putSuccessfulConnectionTimestamp`,
+        );
       }
     } else if (this._sharedDataStorage.getSuccessfulConnectionTimestamp() !== null) {
-      void this._sharedDataStorage.putSuccessfulConnectionTimestamp(null);
+      runDetached(
+        this._sharedDataStorage.putSuccessfulConnectionTimestamp(null),
+        `${this.debugName} sharedDataStorage.putSuccessfulConnectionTimestamp`,
+      );
     }
   }
 
@@ -327,7 +334,7 @@ export class VpnUseCase extends BaseUseCase {
       return;
     }
     this.shown.networkBack(this._vpnService.currentState);
-    void this._vpnService.syncWithVpnState();
+    runDetached(this._vpnService.syncWithVpnState(), `${this.debugName} vpnService.syncWithVpnState`);
   }
 
   // ---- locations
@@ -357,9 +364,10 @@ export class VpnUseCase extends BaseUseCase {
   private _setFirstAvailableLocation(available: Location[]): void {
     if (available.length === 0) return;
     const first = [...available].sort(byLoadMissingLast)[0];
-    this._sharedDataStorage
-      .putChosenLocation(first)
-      .catch((error: unknown) => this.log(`default location not stored: ${String(error)}`));
+    runDetached(
+      this._sharedDataStorage.putChosenLocation(first),
+      `${this.debugName} storing the default location`,
+    );
     this.selectedLocationSubject.next(first);
   }
 
