@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { ApiException } from '../../core/exceptions/api_exception';
 import type { SocialProvider } from '../../core/model/social_provider';
 import type { SocialAccountLinkingInfo } from '../../core/usecase/auth/social_account_linking_info';
-import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
+import { BufferedChannel } from '../../toolkit/buffered_channel';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
 import { runDetached } from '../../toolkit/log';

@@ -4,7 +4,7 @@ import { TextFieldType } from '../../core/model/text_field_type';
 import { ApiException } from '../../core/exceptions/api_exception';
 import { FieldError } from '../../core/exceptions/field_error';
 import type { DevicesUseCase } from '../../core/usecase/devices/devices_use_case';
-import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
+import { BufferedChannel } from '../../toolkit/buffered_channel';
 import { CreatePasswordArguments } from '../../ui/create_password/create_password_arguments';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { WebArguments } from '../../ui/web/web_arguments';

@@ -2,7 +2,7 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { AppRoute } from '../../app/app_route';
 import { AnimatedAssetController } from '../../toolkit/animated_asset_controller';
 import { ApiException } from '../../core/exceptions/api_exception';
-import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
+import { BufferedChannel } from '../../toolkit/buffered_channel';
 import { DialogAction } from '../../ui/dialogs/dialog_action';
 import type { VerifyEmailArguments } from '../../ui/verify_email/verify_email_arguments';
 import { AuthBloc } from './auth_bloc';

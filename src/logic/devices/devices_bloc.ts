@@ -4,7 +4,7 @@ import type { Device } from '../../core/model/device';
 import { DevicesModel } from '../../core/model/devices_model';
 import { serviceWebSiteUrl } from '../../core/localization/web_links';
 import type { DevicesUseCase } from '../../core/usecase/devices/devices_use_case';
-import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
+import { BufferedChannel } from '../../toolkit/buffered_channel';
 import { DialogAction } from '../../ui/dialogs/dialog_action';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';

@@ -4,7 +4,7 @@ import type { Localization } from '../../core/localization/localization';
 import type { Profile } from '../../core/model/profile';
 import { TextFieldType } from '../../core/model/text_field_type';
 import type { DevicesUseCase } from '../../core/usecase/devices/devices_use_case';
-import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
+import { BufferedChannel } from '../../toolkit/buffered_channel';
 import { DialogAction } from '../../ui/dialogs/dialog_action';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { AuthBloc } from '../auth/auth_bloc';

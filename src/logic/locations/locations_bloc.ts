@@ -4,7 +4,7 @@ import { ApiException } from '../../core/exceptions/api_exception';
 import type { LocationsWithRegionsData } from '../../core/model/locations/locations_with_regions_data';
 import type { Location } from '../../core/model/location';
 import type { Region } from '../../core/model/region';
-import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
+import { BufferedChannel } from '../../toolkit/buffered_channel';
 import type { VpnUseCase } from '../../core/usecase/vpn/vpn_use_case';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';

@@ -8,7 +8,7 @@ import type { Device } from '../../core/model/device';
 import type { Profile } from '../../core/model/profile';
 import type { DevicesUseCase } from '../../core/usecase/devices/devices_use_case';
 import type { AppNotificationsUseCase } from '../../core/usecase/notifications/app_notifications_use_case';
-import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
+import { BufferedChannel } from '../../toolkit/buffered_channel';
 import type { Clipboard } from '../../platform/clipboard/clipboard';
 import { CreatePasswordArguments } from '../../ui/create_password/create_password_arguments';
 import { DialogAction } from '../../ui/dialogs/dialog_action';

@@ -9,7 +9,7 @@ import type { LocalizationProvider } from '../../core/providers/localization_pro
 import { VpnState } from '../../core/services/vpn_state';
 import type { AppNotificationsUseCase } from '../../core/usecase/notifications/app_notifications_use_case';
 import type { SettingsUseCase } from '../../core/usecase/settings/settings_use_case';
-import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
+import { BufferedChannel } from '../../toolkit/buffered_channel';
 import type { VpnUseCase } from '../../core/usecase/vpn/vpn_use_case';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';

@@ -2,7 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import type { WebDataStorage } from '../../core/data/local/web_data_storage';
 import type { Profile } from '../../core/model/profile';
 import type { ConnectionUseCase } from '../../core/usecase/connection/connection_use_case';
-import { BufferedChannel } from '../../core/usecase/vpn/buffered_channel';
+import { BufferedChannel } from '../../toolkit/buffered_channel';
 import {
   NavigationDecision,
   type NavigationRequest,

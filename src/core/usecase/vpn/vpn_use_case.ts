@@ -26,7 +26,7 @@ import { BaseUseCase } from '../base_use_case';
 import type { ConnectionUseCase } from '../connection/connection_use_case';
 import type { DialogService, SimpleDialogBuilder } from '../../util/dialog_service';
 import type { ConnectivityData } from '../connection/connectivity_data';
-import { BufferedChannel } from './buffered_channel';
+import { BufferedChannel } from '../../../toolkit/buffered_channel';
 import { ShownVpnState, type Attempt } from './shown_vpn_state';
 import { runDetached } from '../../../toolkit/log';
 
