@@ -2,10 +2,10 @@
 // build: one keystroke through the locations bloc (filter, regroup, emit) against a bare filter
 // over the same array, and the servers page's render after the keystroke (commit and layout)
 // against rendering the same rows as plain list items.
-import react from '@vitejs/plugin-react';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { launchChromium } from '../e2e/support/chromium';
 

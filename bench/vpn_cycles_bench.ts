@@ -1,10 +1,10 @@
 // Connect and disconnect cycles through the VPN use case, the bridge and the simulated engine on a
 // fake clock: heap growth from cycle 10 to the last, and time per cycle against a bare loop that
 // drives the simulated engine over the channel directly.
-import FakeTimers from '@sinonjs/fake-timers';
-import './support/vite_modules';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import FakeTimers from '@sinonjs/fake-timers';
+import './support/vite_modules';
 
 const CYCLES = Number(process.env.VPN_BENCH_CYCLES ?? 1000);
 const WARM_UP = 10;

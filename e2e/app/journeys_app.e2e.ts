@@ -1,8 +1,8 @@
 // Journeys through the real app against the stand-in and the simulated engine, driven as a user
 // drives it (taps on what the screen shows, typed text, the back key), on a held clock: each
 // reading steps the clock until the app shows what is expected.
-import { describe, expect, test } from 'vitest';
 import { mkdirSync } from 'node:fs';
+import { describe, expect, test } from 'vitest';
 import { appSession } from '../support/app_session';
 import { standIn } from '../support/stand_in';
 import { HomePage } from '../pages/home_page';

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { tap, waitStill } from './account_harness';
 import type { EngineCall } from '../../src/e2e_hooks';
+import { tap, waitStill } from './account_harness';
 
 /** The routes of the bottom bar's tabs. */
 export type TabRoute = 'LOCATIONS' | 'VPN_HOME' | 'SETTINGS';

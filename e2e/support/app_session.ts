@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { AppPage } from '../pages/app_page';
 import { launchChromium } from './chromium';
 import { standIn } from './stand_in';
-import { AppPage } from '../pages/app_page';
 
 export interface SessionOptions {
   /** The page's size; a phone's 390 × 800 unless given. */

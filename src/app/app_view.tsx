@@ -21,11 +21,11 @@ import { usePostFrameCallback } from '../toolkit/post_frame';
 import { CupertinoPageTransition } from '../toolkit/transitions';
 import { useStream } from '../toolkit/use_stream';
 import { useBlocState } from '../ui/base/bloc_state';
+import { runDetached } from '../toolkit/log';
 import { AppRoute, AppRouteExtension, asAppRoute } from './app_route';
 import { Navigation } from './navigation';
 import { preloadAppPartsWhenIdle } from './preload_app_parts';
 import { RouteScreen, screenCodeOf, ScreenLoadBoundary } from './route_screens';
-import { runDetached } from '../toolkit/log';
 
 /** Roboto, self-hosted (src/styles/fonts.css), with Arabic script behind it. */
 export const APP_FONT_FAMILY = "'Roboto Variable', Roboto, 'Noto Sans Arabic Variable', sans-serif";

@@ -4,9 +4,9 @@ import { GlobalKey } from '../toolkit/build_context';
 import { PopupRoute, type NavigatorState } from '../toolkit/navigator';
 import { SystemNavigator } from '../toolkit/system_navigator';
 import type { ScreenArguments } from '../ui/screen_arguments';
+import { runDetached } from '../toolkit/log';
 import { AppRoute, AppRouteExtension, asAppRoute } from './app_route';
 import type { RouteChangedListener } from './route_changed_listener';
-import { runDetached } from '../toolkit/log';
 
 /**
  * The one navigator facade. Besides driving the toolkit navigator it keeps the page stack as one

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import { AnimatedAsset } from './animated_asset';
 import { AnimatedAssetController } from '../toolkit/animated_asset_controller';
+import { AnimatedAsset } from './animated_asset';
 import { renderWithTheme } from './testing/render_with_theme';
 
 // A stand-in player: 60 frames at 30 fps, loaded when the test says so.

@@ -3,9 +3,9 @@ import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { debugLog } from '../core/util/logger';
 import { AnimationController } from '../toolkit/animation';
 import { useBuildContext, type GlobalKey } from '../toolkit/build_context';
-import { assetUrl } from './asset_url';
 import type { AnimatedAssetState } from '../toolkit/animated_asset_controller';
 import { runDetached } from '../toolkit/log';
+import { assetUrl } from './asset_url';
 
 const REVERSE_FROM = 0.3;
 const REVERSE_TO = 0.1;

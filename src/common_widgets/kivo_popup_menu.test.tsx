@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { tap } from './testing/pointer';
 import { GlobalKey } from '../toolkit/build_context';
 import type { NavigatorState } from '../toolkit/navigator';
 import { handleSystemBack } from '../toolkit/system_navigator';
 import { ManualClock } from '../toolkit/testing/manual_clock';
 import { TestNavigator, pageRoutes } from '../toolkit/testing/test_navigator';
+import { tap } from './testing/pointer';
 import {
   KivoPopupMenuButton,
   KivoPopupMenuItem,

@@ -10,8 +10,8 @@ import { Icon, type IconName } from '../toolkit/icons';
 import { PopupRoute } from '../toolkit/navigator';
 import { navigatorOf } from '../toolkit/navigator_view';
 import { useAnimation } from '../toolkit/transitions';
-import { InkWell } from './ink_well';
 import { runDetached } from '../toolkit/log';
+import { InkWell } from './ink_well';
 
 /** The menu's coming and going. */
 export const MENU_TRANSITION_MS = 300;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { TextEditingController } from '../toolkit/text_editing_controller';
-import { HIDE_TEXT_ASSET, MaterialTextField, SHOW_TEXT_ASSET } from './material_text_field';
 import { TextFieldType } from '../core/model/text_field_type';
+import { HIDE_TEXT_ASSET, MaterialTextField, SHOW_TEXT_ASSET } from './material_text_field';
 import { renderWithTheme } from './testing/render_with_theme';
 
 const input = () => screen.getByLabelText<HTMLInputElement>('Password');

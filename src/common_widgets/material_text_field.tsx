@@ -7,8 +7,8 @@ import { useTextDirection } from '../toolkit/directionality';
 import { useEditableText } from '../toolkit/editable_text';
 import { FixedLabels } from '../toolkit/fixed_labels';
 import type { TextEditingController } from '../toolkit/text_editing_controller';
-import { AssetImage } from './asset_image';
 import { TextFieldType } from '../core/model/text_field_type';
+import { AssetImage } from './asset_image';
 
 export const HIDE_TEXT_ASSET = 'assets/drawable/ic_hide_text.png';
 export const SHOW_TEXT_ASSET = 'assets/drawable/ic_show_text.png';

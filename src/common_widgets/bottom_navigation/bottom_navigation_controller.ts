@@ -2,6 +2,7 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import type { AppRoute } from '../../app/app_route';
 import type { RouteChangedListener } from '../../app/route_changed_listener';
 import { AnimationController, Curves, delayOn, type FrameClock } from '../../toolkit/animation';
+import { runDetached } from '../../toolkit/log';
 import { BottomNavigationActionState, BottomNavigationModel } from './bottom_navigation_model';
 import {
   barOnRoute,
@@ -13,7 +14,6 @@ import {
   INDICATOR_SIZE,
   TAB_SLOT,
 } from './bottom_navigation_rules';
-import { runDetached } from '../../toolkit/log';
 
 /** What the controller needs of the navigator. */
 export interface BottomNavigationNavigator {

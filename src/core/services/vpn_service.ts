@@ -10,8 +10,8 @@ import {
 import { Debuggable } from '../util/logger';
 import type { VpnArgs } from '../model/vpn_args';
 import { VpnProtocol, VpnProtocolExtension } from '../model/vpn_protocol';
-import { VpnState, VpnStateExtension } from './vpn_state';
 import { runDetached } from '../../toolkit/log';
+import { VpnState, VpnStateExtension } from './vpn_state';
 
 const HISTORY_LIMIT = 20;
 

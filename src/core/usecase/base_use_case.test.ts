@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation';
 import { Localization } from '../localization/localization';
 import { DialogService } from '../util/dialog_service';
-import { BaseUseCase } from './base_use_case';
 import { dialogViews } from '../../ui/dialogs/dialog_views';
 import { FakeVideoPlayer } from '../../platform/video_player/fake_video_player';
+import { BaseUseCase } from './base_use_case';
 
 class AuthUseCase extends BaseUseCase {
   protected get debugName(): string {

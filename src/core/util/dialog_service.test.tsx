@@ -9,10 +9,10 @@ import { TestNavigator } from '../../toolkit/testing/test_navigator';
 import { DialogAction } from '../../ui/dialogs/dialog_action';
 import { SimpleDialog } from '../../ui/dialogs/simple_dialog';
 import { ThemeProvider, ThemeScope } from '../providers/theme_provider';
-import { DialogService } from './dialog_service';
-import { Screen } from './screen';
 import { dialogViews } from '../../ui/dialogs/dialog_views';
 import { FakeVideoPlayer } from '../../platform/video_player/fake_video_player';
+import { DialogService } from './dialog_service';
+import { Screen } from './screen';
 
 let service: DialogService;
 

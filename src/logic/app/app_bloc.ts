@@ -17,8 +17,8 @@ import { AnimationClock, delayOn, type FrameClock } from '../../toolkit/animatio
 import type { AppLifecycleState } from '../../toolkit/app_lifecycle';
 import { WebArguments } from '../../ui/web/web_arguments';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
-import type { UnauthorizedSignal } from './unauthorized_signal';
 import { runDetached } from '../../toolkit/log';
+import type { UnauthorizedSignal } from './unauthorized_signal';
 
 /** The drawer's menu actions wait this long for the drawer to close. */
 export const DRAWER_ACTION_DELAY_MS = 300;

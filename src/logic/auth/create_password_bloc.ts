@@ -8,8 +8,8 @@ import type { CreatePasswordArguments } from '../../ui/create_password/create_pa
 import { DialogAction } from '../../ui/dialogs/dialog_action';
 import { VerifyEmailArguments } from '../../ui/verify_email/verify_email_arguments';
 import type { BaseBlocDeps } from '../base/base_bloc';
-import { AuthBloc } from './auth_bloc';
 import { runDetached } from '../../toolkit/log';
+import { AuthBloc } from './auth_bloc';
 
 /**
  * The password of a new e-mail account (registered, or added to the session's account, then signed

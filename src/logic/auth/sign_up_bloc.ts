@@ -2,9 +2,9 @@ import { AppRoute } from '../../app/app_route';
 import { ApiException } from '../../core/exceptions/api_exception';
 import { TextFieldType } from '../../core/model/text_field_type';
 import { SocialProvider } from '../../core/model/social_provider';
+import { runDetached } from '../../toolkit/log';
 import { AuthBloc } from './auth_bloc';
 import { settleSignInFailure } from './sign_in_failure';
-import { runDetached } from '../../toolkit/log';
 
 /**
  * Sign-up by e-mail (on to the create-password screen), by a social provider, or with no e-mail at

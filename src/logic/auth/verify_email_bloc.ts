@@ -5,8 +5,8 @@ import { ApiException } from '../../core/exceptions/api_exception';
 import { BufferedChannel } from '../../toolkit/buffered_channel';
 import { DialogAction } from '../../ui/dialogs/dialog_action';
 import type { VerifyEmailArguments } from '../../ui/verify_email/verify_email_arguments';
-import { AuthBloc } from './auth_bloc';
 import { runDetached } from '../../toolkit/log';
+import { AuthBloc } from './auth_bloc';
 
 /** The backend's error code for a wrong verification code. */
 export const ERROR_CODE_WRONG_VERIFICATION_CODE = 5017;

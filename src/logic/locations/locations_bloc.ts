@@ -8,8 +8,8 @@ import { BufferedChannel } from '../../toolkit/buffered_channel';
 import type { VpnUseCase } from '../../core/usecase/vpn/vpn_use_case';
 import type { ScreenArguments } from '../../ui/screen_arguments';
 import { BaseBloc, type BaseBlocDeps } from '../base/base_bloc';
-import { buildRegions, locationsData, syncFavoriteFlags } from './locations_grouping';
 import { runDetached } from '../../toolkit/log';
+import { buildRegions, locationsData, syncFavoriteFlags } from './locations_grouping';
 
 const LOG_FRAME = '*'.repeat(96);
 

@@ -1,7 +1,7 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { Observable, share } from 'rxjs';
-import { ConnectivityMonitor, type ConnectivityResult } from './connectivity_monitor';
 import { runDetached } from '../../toolkit/log';
+import { ConnectivityMonitor, type ConnectivityResult } from './connectivity_monitor';
 
 function resultOf(status: ConnectionStatus): ConnectivityResult {
   // A platform that says it is disconnected reports `none`, whatever kind it names.

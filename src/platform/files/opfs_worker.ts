@@ -1,7 +1,7 @@
 // The private file system's file work, off the page: synchronous access handles exist only in a
 // dedicated worker, and they write and cut a file in place instead of copying it for every change.
-import type { FileCall, FileReply, FileRequest } from './opfs_messages';
 import { runDetached } from '../../toolkit/log';
+import type { FileCall, FileReply, FileRequest } from './opfs_messages';
 
 // The parts of the worker-only file API used here (the page's DOM typings do not carry them).
 interface SyncHandle {

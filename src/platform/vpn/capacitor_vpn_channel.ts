@@ -1,8 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
+import { runDetached } from '../../toolkit/log';
 import { MethodChannel, type ArgumentsOf } from './method_channel';
 import { NATIVE_VPN_PLUGIN, type NativeIncomingCall, type NativeVpnPlugin } from './native_vpn_plugin';
 import { MethodChannelError, type AppToEngineMethod, type IncomingCallHandler } from './vpn_channel_contract';
-import { runDetached } from '../../toolkit/log';
 
 /**
  * The channel on a phone: the shell's VPN engine plugin. It logs nothing, so the tunnel

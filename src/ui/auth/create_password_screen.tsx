@@ -7,9 +7,9 @@ import { useEnclosingRoute } from '../../toolkit/navigator_view';
 import { useStream } from '../../toolkit/use_stream';
 import { useBlocState } from '../base/bloc_state';
 import { CreatePasswordArguments } from '../create_password/create_password_arguments';
+import { runDetached } from '../../toolkit/log';
 import { AuthFormColumn, BaseAuthState } from './base_auth_state';
 import { EmailInText, FormButton, Gap } from './auth_form_parts';
-import { runDetached } from '../../toolkit/log';
 
 export function CreatePasswordScreen() {
   const bloc = useBlocState(CreatePasswordBloc);

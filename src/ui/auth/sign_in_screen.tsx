@@ -3,9 +3,9 @@ import { TextFieldType } from '../../core/model/text_field_type';
 import { useLocalization } from '../../core/localization/use_localization';
 import { SignInBloc } from '../../logic/auth/sign_in_bloc';
 import { useBlocState } from '../base/bloc_state';
+import { runDetached } from '../../toolkit/log';
 import { AuthFormColumn, BaseAuthState } from './base_auth_state';
 import { Centred, DevicesLine, FormButton, FormLink, Gap, QuestionWithLink } from './auth_form_parts';
-import { runDetached } from '../../toolkit/log';
 
 /** The form's height on a screen with less free room; it scrolls there. */
 export const SIGN_IN_FORM_HEIGHT = 700;

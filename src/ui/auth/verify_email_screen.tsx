@@ -13,9 +13,9 @@ import { useMediaQuery } from '../../toolkit/media_query';
 import { useStream } from '../../toolkit/use_stream';
 import { BaseState } from '../base/base_state';
 import { useBlocState } from '../base/bloc_state';
+import { runDetached } from '../../toolkit/log';
 import { Centred, EmailInText, FormLink, Gap } from './auth_form_parts';
 import { CodeInputView, type CodeInputViewState } from './code_input_view';
-import { runDetached } from '../../toolkit/log';
 
 export function VerifyEmailScreen() {
   const bloc = useBlocState(VerifyEmailBloc);

@@ -14,10 +14,10 @@ import { SystemNavigator, handleSystemBack } from '../../toolkit/system_navigato
 import { TestNavigator } from '../../toolkit/testing/test_navigator';
 import { ScreenArguments } from '../screen_arguments';
 import { WebArguments } from '../web/web_arguments';
+import { useStream } from '../../toolkit/use_stream';
 import { BaseState, type ScreenSwitches } from './base_state';
 import { BaseUIScreenState } from './base_ui_screen_state';
 import { useBlocState } from './bloc_state';
-import { useStream } from '../../toolkit/use_stream';
 
 let log: string[];
 let lastBloc: ProbeBloc | null = null;

@@ -5,8 +5,8 @@ import { LocationsBloc } from '../../logic/locations/locations_bloc';
 import { TabController } from '../../toolkit/tab_controller';
 import { BaseState } from '../base/base_state';
 import { useBlocState } from '../base/bloc_state';
-import { LocationsBody, type LocationsActions } from './locations_body';
 import { runDetached } from '../../toolkit/log';
+import { LocationsBody, type LocationsActions } from './locations_body';
 
 /** The server locations by country on three tabs, with search and favourites. */
 export function LocationsScreen() {

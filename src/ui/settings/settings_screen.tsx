@@ -16,8 +16,8 @@ import { Platform } from '../../platform/platform';
 import { useStream } from '../../toolkit/use_stream';
 import { BaseUIScreenState } from '../base/base_ui_screen_state';
 import { useBlocState } from '../base/bloc_state';
-import { RadioSettingsView, SwitchableSettingsView } from './settings_widgets';
 import { runDetached } from '../../toolkit/log';
+import { RadioSettingsView, SwitchableSettingsView } from './settings_widgets';
 
 const NO_HINTS: readonly AppHint[] = [];
 

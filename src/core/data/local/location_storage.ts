@@ -1,9 +1,9 @@
 import { Location } from '../../model/location';
 import { LocationTO } from '../to/location_to';
+import { runDetached } from '../../../toolkit/log';
 import type { Box } from './box/box';
 import { StorageBoxes } from './storage_boxes';
 import { reportUnreadable } from './stored_value';
-import { runDetached } from '../../../toolkit/log';
 
 /** The last location list, under integer keys in list order. */
 export class LocationStorage {

@@ -1,10 +1,10 @@
 import { Observable, Subject } from 'rxjs';
 import type { VpnProtocol } from '../../model/vpn_protocol';
+import { runDetached } from '../../../toolkit/log';
 import type { Box } from './box/box';
 import { Settings } from './settings';
 import { StorageBoxes } from './storage_boxes';
 import { readStored } from './stored_value';
-import { runDetached } from '../../../toolkit/log';
 
 const isSettings = (value: unknown): value is Settings => value instanceof Settings;
 

@@ -1,9 +1,9 @@
 import { Location } from '../../model/location';
 import { LocationTO } from '../to/location_to';
+import { runDetached } from '../../../toolkit/log';
 import type { Box } from './box/box';
 import { StorageBoxes, type SharedDataValue } from './storage_boxes';
 import { isFlag, isNumber, readStored, reportUnreadable } from './stored_value';
-import { runDetached } from '../../../toolkit/log';
 
 const owner = 'SharedDataStorage';
 const isLocationTO = (value: unknown): value is LocationTO => value instanceof LocationTO;

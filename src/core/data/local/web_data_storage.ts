@@ -1,7 +1,7 @@
+import { runDetached } from '../../../toolkit/log';
 import type { Box } from './box/box';
 import { StorageBoxes } from './storage_boxes';
 import { isNumber, readStored } from './stored_value';
-import { runDetached } from '../../../toolkit/log';
 
 /** The one value of the web page: whose profile last opened a page. */
 export class WebDataStorage {

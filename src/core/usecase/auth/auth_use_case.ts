@@ -29,9 +29,9 @@ import { SocialProvider, SocialProviderExtension } from '../../model/social_prov
 import type { DialogService } from '../../util/dialog_service';
 import type { KeyGenerator } from '../../util/key_generator';
 import { BaseUseCase } from '../base_use_case';
+import { runDetached } from '../../../toolkit/log';
 import { SocialAccountLinkingInfo } from './social_account_linking_info';
 import { SocialAuthNotCompletedException } from './social_auth_not_completed';
-import { runDetached } from '../../../toolkit/log';
 
 export type AuthListener = () => void;
 

@@ -7,8 +7,8 @@ import { Platform } from '../../../platform/platform';
 import type { SettingsStorage } from '../../data/local/settings_storage';
 import type { DialogService } from '../../util/dialog_service';
 import { BaseUseCase } from '../base_use_case';
-import { ConnectivityData } from './connectivity_data';
 import { runDetached } from '../../../toolkit/log';
+import { ConnectivityData } from './connectivity_data';
 
 const CHECK_PAUSE_MS = 1;
 // On iOS the kill switch drops the network while the tunnel restarts; a short loss is not reported.

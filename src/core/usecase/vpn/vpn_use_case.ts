@@ -27,8 +27,8 @@ import type { ConnectionUseCase } from '../connection/connection_use_case';
 import type { DialogService, SimpleDialogBuilder } from '../../util/dialog_service';
 import type { ConnectivityData } from '../connection/connectivity_data';
 import { BufferedChannel } from '../../../toolkit/buffered_channel';
-import { ShownVpnState, type Attempt } from './shown_vpn_state';
 import { runDetached } from '../../../toolkit/log';
+import { ShownVpnState, type Attempt } from './shown_vpn_state';
 
 const DURATION_TICK_MS = 500;
 const RESTART_PAUSE_MS = 500;
