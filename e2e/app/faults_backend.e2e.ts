@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { appSession } from '../support/app_session';
 import { standIn } from '../support/stand_in';
+import { signedInHome } from '../support/journey_steps';
 import { tap } from '../pages/account_harness';
 import { AuthFormPage } from '../pages/auth_form_page';
 import { SignInPage } from '../pages/sign_in_page';
@@ -27,22 +28,6 @@ const refused = (code: number, path: string) =>
 
 const down = () => standIn.control('down', { down: true });
 const up = () => standIn.control('down', { down: false });
-
-/** An e-mail account made straight at the stand-in, as an earlier install would have made it. */
-async function createAccount(email: string): Promise<void> {
-  const reply = await fetch(`${standIn.url()}v2/user/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email,
-      password: PASSWORD,
-      password_confirm: PASSWORD,
-      type: 'android-application',
-      uid: `other-device-${email}`,
-    }),
-  });
-  if (!reply.ok) throw new Error(`register ${email}: ${reply.status}`);
-}
 
 async function posts(path: string): Promise<number> {
   return (await standIn.requests(path)).filter((entry) => entry.method === 'POST').length;
@@ -72,22 +57,9 @@ async function openSignUp(): Promise<SignUpPage> {
   return signUp;
 }
 
-/** An anonymous account, then the app started again on it: home after the splash's refresh. */
-async function startSignedIn(): Promise<HomePage> {
-  await session.app.open();
-  await session.app.waitForPage('/intro');
-  await session.app.signInAnonymously();
-  await session.app.reload();
-  await session.app.waitForPage('/home');
-  const home = new HomePage(session.page);
-  await home.waitForShown();
-  return home;
-}
-
-/** The 401 replies that have come in from here on. */
 /** An e-mail account signed in, its profile, and the password form filled in. */
 async function filledPasswordChange(): Promise<{ profile: ProfilePage; password: AuthFormPage }> {
-  await createAccount('ann@mail.com');
+  await standIn.register('ann@mail.com', PASSWORD);
   const signIn = await openSignIn();
   await signIn.signIn('ann@mail.com', PASSWORD);
   await session.app.waitForPage('/home');
@@ -130,7 +102,7 @@ function routeLog(): string[] {
 
 describe('the backend down at start, up later', () => {
   test('a new install: sign-in says "Network Error"; once it is back, the same tap signs in', async () => {
-    await createAccount('ann@mail.com');
+    await standIn.register('ann@mail.com', PASSWORD);
     session.expectConsoleError(dropped());
     await down();
     const signIn = await openSignIn();
@@ -167,7 +139,7 @@ describe('the backend down at start, up later', () => {
   });
 
   test('a stored session: home without the refresh; the connect tap fails with a message, then connects once it is back', async () => {
-    const home = await startSignedIn();
+    const home = await signedInHome(session.app);
     session.expectConsoleError(dropped());
     await down();
     await session.app.reload();
@@ -187,7 +159,7 @@ describe('the backend down at start, up later', () => {
   });
 
   test('screens opened while it is down keep their veil and the bar leads away; opened again once it is back, they load', async () => {
-    await startSignedIn();
+    await signedInHome(session.app);
     session.expectConsoleError(dropped());
     await down();
     await session.app.reload();
@@ -212,7 +184,7 @@ describe('the backend down at start, up later', () => {
   });
 
   test('connectivity returning once it is back fetches the profile, the locations and the notifications again', async () => {
-    await startSignedIn();
+    await signedInHome(session.app);
     session.expectConsoleError(dropped());
     await down();
     await session.app.reload();
@@ -236,7 +208,7 @@ describe('the backend down at start, up later', () => {
 
 describe('a 401 in the middle of a session: the intro, after one sign-out', () => {
   test('on the locations call', async () => {
-    await startSignedIn();
+    await signedInHome(session.app);
     session.expectConsoleError(refused(401, 'v2/servers/ping'));
     const routes = routeLog();
     await standIn.fault('v2/servers/ping', { kind: 'unauthorized' });
@@ -251,7 +223,7 @@ describe('a 401 in the middle of a session: the intro, after one sign-out', () =
   });
 
   test('on several calls at once (the profile and its devices)', async () => {
-    await startSignedIn();
+    await signedInHome(session.app);
     session.expectConsoleError(refused(401, 'user/info'));
     session.expectConsoleError(refused(401, 'devices/list'));
     const routes = routeLog();
@@ -271,7 +243,7 @@ describe('a 401 in the middle of a session: the intro, after one sign-out', () =
   });
 
   test('a new session after it gets the same care: signed in again, a later 401 signs out again', async () => {
-    await startSignedIn();
+    await signedInHome(session.app);
     session.expectConsoleError(refused(401, 'v2/servers/ping'));
     await standIn.fault('v2/servers/ping', { kind: 'unauthorized' });
     await tapTab('LOCATIONS');
@@ -296,7 +268,7 @@ describe('a slow backend: the veil, and one request however often the user taps'
   }
 
   test('sign-in', async () => {
-    await createAccount('ann@mail.com');
+    await standIn.register('ann@mail.com', PASSWORD);
     const signIn = await openSignIn();
     await standIn.fault('v2/user/login', { kind: 'delay', ms: 3000 });
     await signIn.signIn('ann@mail.com', PASSWORD);
@@ -422,7 +394,7 @@ describe('error replies along the way: a message the user can dismiss, and the s
 
   test.each(replies)('sign-in answered by %s', async (_name, fault, message, failedStatus) => {
     if (failedStatus !== null) session.expectConsoleError(refused(failedStatus, 'v2/user/login'));
-    await createAccount('ann@mail.com');
+    await standIn.register('ann@mail.com', PASSWORD);
     const signIn = await openSignIn();
     await standIn.fault('v2/user/login', fault);
     await signIn.signIn('ann@mail.com', PASSWORD);
@@ -473,7 +445,7 @@ describe('error replies along the way: a message the user can dismiss, and the s
 
   test('connecting: a proxy’s page ends in the connection-failed dialog, whose retry connects', async () => {
     session.expectConsoleError(refused(502, 'v2/servers/pac'));
-    const home = await startSignedIn();
+    const home = await signedInHome(session.app);
     await standIn.fault('v2/servers/pac', { kind: 'html' }, 4);
     await home.tapButton();
     await dialog().waitFor({ timeout: 10_000 });
@@ -485,7 +457,7 @@ describe('error replies along the way: a message the user can dismiss, and the s
 
   test('connecting: a server error with its own code shows its message; the button is free again', async () => {
     session.expectConsoleError(refused(500, 'v2/servers/pac'));
-    const home = await startSignedIn();
+    const home = await signedInHome(session.app);
     await standIn.fault('v2/servers/pac', {
       kind: 'error',
       status: 500,

@@ -4,6 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import { appSession } from '../support/app_session';
 import { standIn } from '../support/stand_in';
+import { signedInHome } from '../support/journey_steps';
 import { HomePage } from '../pages/home_page';
 import { IntroPage } from '../pages/intro_page';
 import { LocationsPage } from '../pages/locations_page';
@@ -23,33 +24,6 @@ const home = () => new HomePage(session.page);
 const requestCount = async (path: string) => (await standIn.requests(path)).length;
 
 const PASSWORD = 'secret-123';
-
-/** An account with an e-mail and a password, made at the stand-in as another device would. */
-async function registered(email: string, password: string): Promise<void> {
-  const reply = await fetch(`${standIn.url()}v2/user/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email,
-      password,
-      password_confirm: password,
-      type: 'android-application',
-      uid: 'another-device',
-    }),
-  });
-  if (!reply.ok) throw new Error(`register: ${reply.status} ${await reply.text()}`);
-}
-
-/** Signed in once, then started anew from the stored session: the home screen. */
-async function signedInHome(query = ''): Promise<HomePage> {
-  await app().open(query);
-  await app().waitForPage('/intro');
-  await app().signInAnonymously();
-  await app().open(query);
-  await app().waitForPage('/home');
-  await home().waitForShown();
-  return home();
-}
 
 // ---- the held clock (the connect flow's timers are the page's own)
 
@@ -108,7 +82,7 @@ const resyncCounts = () => Promise.all(RESYNC.map(requestCount));
 describe('an engine that misbehaves, from the home screen', () => {
   test('never connecting: the spinner ends at 10 s in "Connection was failed."; OK leaves a button that connects again', async () => {
     await page().clock.install();
-    await signedInHome('engine=never_connect');
+    await signedInHome(app(), 'engine=never_connect');
     await holdClock();
     await runUntil(buttonIs('DISCONNECTED'), 2000, 'DISCONNECTED');
     await home().tapButton();
@@ -137,7 +111,7 @@ describe('an engine that misbehaves, from the home screen', () => {
 
   test('dropping a connected tunnel: back to "Not connected" with the connect image and the timer at zero; a tap connects again', async () => {
     await page().clock.install();
-    await signedInHome('engine=drop');
+    await signedInHome(app(), 'engine=drop');
     await holdClock();
     await runUntil(buttonIs('DISCONNECTED'), 2000, 'DISCONNECTED');
     await home().tapButton();
@@ -157,7 +131,7 @@ describe('an engine that misbehaves, from the home screen', () => {
 
   test('status texts the app does not know: shown as connecting, then connected, no dialog; a tap disconnects', async () => {
     await page().clock.install();
-    await signedInHome('engine=odd_status');
+    await signedInHome(app(), 'engine=odd_status');
     await holdClock();
     await runUntil(buttonIs('DISCONNECTED'), 2000, 'DISCONNECTED');
     await home().tapButton();
@@ -173,7 +147,7 @@ describe('an engine that misbehaves, from the home screen', () => {
 
   test('never answering: no spinner and no dialog; the user can leave and come back; once a state is known, every tap starts again', async () => {
     await page().clock.install();
-    await signedInHome('engine=silent');
+    await signedInHome(app(), 'engine=silent');
     await holdClock();
     await runUntil(async () => (await home().card.count()) > 0, 2000, 'the location card');
     // No state: the empty button; its tap asks for a stop, which has nothing to stop.
@@ -219,7 +193,7 @@ describe('offline and back online', () => {
   });
 
   test('screens first opened offline have all their icons and their back arrow', async () => {
-    await signedInHome();
+    await signedInHome(app());
     await allPartsLoaded();
     await goOffline();
     const opened: [string, () => Promise<void>][] = [
@@ -306,7 +280,7 @@ describe('offline and back online', () => {
   });
 
   test('on the home screen: a tap offline does nothing; a connected tunnel shows as stopped offline and as connected again once back', async () => {
-    await signedInHome();
+    await signedInHome(app());
     await expect.poll(() => home().buttonState()).toBe('DISCONNECTED');
     await goOffline();
     await home().tapButton();
@@ -329,7 +303,7 @@ describe('offline and back online', () => {
 
   test('iOS with the kill switch on: a loss shorter than 7 s shows nothing; a longer one the strip and a stopped tunnel, which shows as connected again once back', async () => {
     await page().clock.install();
-    await signedInHome('platform=ios');
+    await signedInHome(app(), 'platform=ios');
     await app().push('/settings');
     const settings = new SettingsPage(page());
     await settings.ready();
@@ -408,7 +382,7 @@ describe('offline and back online', () => {
   });
 
   test('on the settings screen: the language and the protocol change offline; back online nothing is fetched for them', async () => {
-    await signedInHome();
+    await signedInHome(app());
     await app().push('/settings');
     const settings = new SettingsPage(page());
     await settings.ready();
@@ -431,7 +405,7 @@ describe('offline and back online', () => {
   });
 
   test('on the profile screen: logging out offline still ends on the intro; the next start has no session', async () => {
-    await registered('ann@example.com', PASSWORD);
+    await standIn.register('ann@example.com', PASSWORD);
     await app().open();
     await app().waitForPage('/intro');
     await new IntroPage(page()).signIn.click();

@@ -17,22 +17,6 @@ const page = () => session.page;
 const app = () => session.app;
 const PASSWORD = 'secret-123';
 
-/** An account with an e-mail and a password, made at the stand-in as another device would. */
-async function registered(email: string): Promise<void> {
-  const reply = await fetch(`${standIn.url()}v2/user/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email,
-      password: PASSWORD,
-      password_confirm: PASSWORD,
-      type: 'android-application',
-      uid: 'another-device',
-    }),
-  });
-  if (!reply.ok) throw new Error(`register: ${reply.status} ${await reply.text()}`);
-}
-
 /** The other screens and languages are fetched once the first screen is up. */
 async function allPartsLoaded(): Promise<void> {
   await page().waitForFunction(() => performance.getEntriesByName('kivo-preload-done').length > 0);
@@ -150,7 +134,7 @@ describe('a full disk', () => {
       'e-mail sign-in',
       '/sign_in',
       async () => {
-        await registered('ann@example.com');
+        await standIn.register('ann@example.com', PASSWORD);
         await app().open();
         await app().waitForPage('/intro');
         await allPartsLoaded();
@@ -207,7 +191,7 @@ describe('a full disk', () => {
   });
 
   test('logging out leaves no token on the disk and no swap file', async () => {
-    await registered('ann@example.com');
+    await standIn.register('ann@example.com', PASSWORD);
     await app().open();
     await app().waitForPage('/intro');
     await new IntroPage(page()).signIn.click();

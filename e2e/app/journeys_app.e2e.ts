@@ -317,22 +317,6 @@ describe.each(RULES)('settings journey (%s rules)', (rules) => {
   });
 });
 
-/** An e-mail account, registered as the app would register it, for signing in from the drawer. */
-async function registerAccount(email: string, password: string): Promise<void> {
-  const reply = await fetch(`${standIn.url()}v2/user/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({
-      email,
-      password,
-      password_confirm: password,
-      type: 'android-application',
-      uid: 'journey-device',
-    }),
-  });
-  if (!reply.ok) throw new Error(`register ${email}: ${reply.status} ${await reply.text()}`);
-}
-
 /** Where Tab takes the focus, once round the page (at most 60 steps): each stop named by what holds it. */
 async function tabRound(): Promise<string[]> {
   const stops: string[] = [];
@@ -431,7 +415,7 @@ describe.each(RULES)('drawer journey (%s rules)', (rules) => {
     expect(round).toEqual(expect.arrayContaining(['SIGN IN', 'Back']));
     expect(round).not.toContain('bottom bar');
     const email = `drawer-${rules}@journey.example`;
-    await registerAccount(email, 'journey-pass-1');
+    await standIn.register(email, 'journey-pass-1', 'journey-device');
     const signIn = new SignInPage(page);
     await signIn.waitUntilShown();
     await signIn.signIn(email, 'journey-pass-1');

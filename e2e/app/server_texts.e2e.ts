@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { appSession } from '../support/app_session';
 import { standIn } from '../support/stand_in';
-import { HomePage } from '../pages/home_page';
+import { signedInHome } from '../support/journey_steps';
 import { ProfilePage } from '../pages/profile_page';
 
 const SHOTS = 'test-results';
@@ -12,17 +12,6 @@ const HEIGHT = 900;
 const session = appSession({ viewport: { width: 390, height: HEIGHT } });
 
 const dialog = () => session.app.messageDialog();
-
-async function signedInHome(): Promise<HomePage> {
-  await session.app.open();
-  await session.app.waitForPage('/intro');
-  await session.app.signInAnonymously();
-  await session.app.reload();
-  await session.app.waitForPage('/home');
-  const home = new HomePage(session.page);
-  await home.waitForShown();
-  return home;
-}
 
 /** The boxes of `part` and of what follows it, from the text as drawn inside `element`. */
 function drawnOrder(element: Locator, first: string, second: string) {
@@ -59,7 +48,7 @@ describe('a long server message in the dialog', () => {
     ['an unbroken word', `token:${'x9'.repeat(200)}`],
   ])('%s: the dialog stays on the screen, its message scrolls, its button closes it', async (_, msg) => {
     session.expectConsoleError(/status of 500 .*v2\/servers\/pac/);
-    const home = await signedInHome();
+    const home = await signedInHome(session.app);
     await standIn.fault('v2/servers/pac', { kind: 'error', status: 500, msg, error_code: 5034 });
     await home.tapButton();
     await dialog().waitFor();
@@ -93,7 +82,7 @@ describe('server texts beside the app’s own', () => {
       for (const location of reply.locations) location.country_name = '\u202EAbc';
       await route.fulfill({ response, json: reply });
     });
-    const home = await signedInHome();
+    const home = await signedInHome(session.app);
     await expect.poll(() => home.cardName.innerText()).toMatch(/^\u202EAbc, \S/);
     const city = (await home.cardName.innerText()).split(', ')[1]!;
     const order = await drawnOrder(home.cardName, 'Abc', city);
@@ -112,7 +101,7 @@ describe('server texts beside the app’s own', () => {
       }
       await route.fulfill({ response, json: reply });
     });
-    await signedInHome();
+    await signedInHome(session.app);
     await session.app.push('/profile');
     const profile = new ProfilePage(session.page);
     await profile.waitForShown();

@@ -1,4 +1,5 @@
 import type { AppPage } from '../pages/app_page';
+import { HomePage } from '../pages/home_page';
 import { IntroPage } from '../pages/intro_page';
 import { SignInPage } from '../pages/sign_in_page';
 import { SignUpPage } from '../pages/sign_up_page';
@@ -28,4 +29,16 @@ export async function introToSignUp(app: AppPage, t: Texts): Promise<SignUpPage>
   await signUp.waitUntilShown();
   await app.runFor(TRANSITION);
   return signUp;
+}
+
+/** Signed in anonymously, then started anew from the stored session: the home screen. */
+export async function signedInHome(app: AppPage, query = ''): Promise<HomePage> {
+  await app.open(query);
+  await app.waitForPage('/intro');
+  await app.signInAnonymously();
+  await app.open(query);
+  await app.waitForPage('/home');
+  const home = new HomePage(app.page);
+  await home.waitForShown();
+  return home;
 }

@@ -39,6 +39,16 @@ export const standIn = {
     return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
   },
 
+  /** An e-mail account registered straight at the stand-in, as another device of the user would. */
+  async register(email: string, password: string, uid = 'another-device'): Promise<void> {
+    const reply = await fetch(`${standIn.url()}v2/user/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, password_confirm: password, type: 'android-application', uid }),
+    });
+    if (!reply.ok) throw new Error(`register ${email}: ${reply.status} ${await reply.text()}`);
+  },
+
   /** The code the stand-in mailed to `email`. */
   async codeFor(email: string): Promise<string> {
     const reply = await fetch(`${standIn.url()}__control/code?email=${encodeURIComponent(email)}`);
