@@ -1,13 +1,6 @@
 // The plain baseline of the box store benchmark: the same bytes written in place and read back
 // through a synchronous access handle, one request per message, with nothing of the box store.
-interface SyncHandle {
-  read(buffer: Uint8Array, options: { at: number }): number;
-  write(buffer: Uint8Array, options: { at: number }): number;
-  truncate(size: number): void;
-  getSize(): number;
-  flush(): void;
-  close(): void;
-}
+import type { SyncHandle } from '../../src/platform/files/opfs_messages';
 
 type RawRequest =
   | { id: number; op: 'write' | 'append'; name: string; bytes: Uint8Array }

@@ -20,3 +20,13 @@ export type FileReply =
   | { id: number; ok: false; error: { name: string; message: string } }
   // Sent once, when the worker's script has run: the end of its start.
   | { id: 0; ok: true; ready: true };
+
+/** The parts of the worker-only synchronous file handle in use (the page's DOM typings do not carry it). */
+export interface SyncHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}

@@ -1,17 +1,8 @@
 // The private file system's file work, off the page: synchronous access handles exist only in a
 // dedicated worker, and they write and cut a file in place instead of copying it for every change.
 import { runDetached } from '../../toolkit/log';
-import type { FileCall, FileReply, FileRequest } from './opfs_messages';
+import type { FileCall, FileReply, FileRequest, SyncHandle } from './opfs_messages';
 
-// The parts of the worker-only file API used here (the page's DOM typings do not carry them).
-interface SyncHandle {
-  read(buffer: Uint8Array, options: { at: number }): number;
-  write(buffer: Uint8Array, options: { at: number }): number;
-  truncate(size: number): void;
-  getSize(): number;
-  flush(): void;
-  close(): void;
-}
 type WorkerFileHandle = FileSystemFileHandle & {
   createSyncAccessHandle(): Promise<SyncHandle>;
   move?: (newName: string) => Promise<void>;
