@@ -147,6 +147,8 @@ describe('the backend down at start, up later', () => {
     await home.waitForShown();
     const name = await home.cardName.innerText();
     expect(name).not.toBe('');
+    // A page still sliding in takes no taps.
+    await expect.poll(() => session.app.topPageAtRest()).toBe(true);
     await home.tapButton();
     await dialog().waitFor({ timeout: 10_000 });
     expect(await dialog().innerText()).toMatch(/^Info\s+Connection was failed\.\s+OK\s*RETRY$/);

@@ -314,6 +314,8 @@ describe('offline and back online', () => {
     await app().open('platform=ios');
     await app().waitForPage('/home');
     await home().waitForShown();
+    // A page still sliding in takes no taps.
+    await expect.poll(() => app().topPageAtRest()).toBe(true);
     await home().tapButton();
     await expect.poll(() => home().buttonState(), { timeout: 5000 }).toBe('CONNECTED');
     await holdClock();
