@@ -3,7 +3,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.velmora.kivo.staging',
   appName: 'kIVO Staging',
-  webDir: 'dist',
+  // `npm run build` (the phone build: only the shells' variants of the platform ports).
+  webDir: 'dist-phone',
   // Capacitor logs each native plugin call with its arguments, and "startVpn" carries the tunnel
   // password: no build logs them (this also keeps the page's console out of the device log).
   loggingBehavior: 'none',

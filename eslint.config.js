@@ -145,7 +145,7 @@ const noLocator = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'test-results', 'node_modules', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-phone', 'test-results', 'node_modules', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -20,7 +20,9 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
   preview: { host: '127.0.0.1' },
   build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // The phone build goes where the shells copy from (capacitor.config.ts), apart from the web
+    // build: a web build synced into a phone project would drive the simulated engine.
+    outDir: mode === 'e2e' ? 'dist-e2e' : mode === 'phone' ? 'dist-phone' : 'dist',
     // Nothing is inlined by size; the drawables ask for it themselves (src/common_widgets/asset_url.ts).
     assetsInlineLimit: 0,
     rolldownOptions: {

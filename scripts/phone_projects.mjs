@@ -1,5 +1,5 @@
-// Generates the Android and iOS projects from a fresh production build in a throw-away folder,
-// as a clean clone would after `npm run build` (android/ and ios/ are not kept in the repository).
+// Generates the Android and iOS projects from a fresh phone build in a throw-away folder, as a
+// clean clone would after `npm run build` (android/ and ios/ are not kept in the repository).
 // Needs no phone SDK: the iOS project uses Swift Package Manager, so no CocoaPods either.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -31,7 +31,21 @@ function check(condition, what) {
 try {
   for (const file of ['package.json', 'capacitor.config.ts']) cpSync(join(root, file), join(work, file));
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'junction');
-  run(['vite', 'build', '--logLevel', 'warn', '--outDir', join(work, 'dist'), '--emptyOutDir'], root);
+  // The phone build, where capacitor.config.ts has the shells copy it from.
+  run(
+    [
+      'vite',
+      'build',
+      '--mode',
+      'phone',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      join(work, 'dist-phone'),
+      '--emptyOutDir',
+    ],
+    root,
+  );
 
   let output = '';
   for (const args of [
@@ -74,6 +88,30 @@ try {
   );
   for (const web of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
     check(existsSync(join(work, web, 'index.html')), `the web build was copied to ${web}`);
+  }
+  // The shells got the phone build: it names every plugin of the app's own ports, and the browser's
+  // simulated engine is not in it.
+  const engineSource = readFileSync(join(root, 'src/platform/vpn/simulated_vpn_engine.ts'), 'utf8');
+  const simulatedEngine = 'the argument is not a JSON object';
+  check(engineSource.includes(`'${simulatedEngine}'`), 'the simulated engine still has the text looked for');
+  const appPlugins = new Set();
+  for (const file of readdirSync(join(root, 'src/platform'), { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+    const source = readFileSync(join(root, 'src/platform', file), 'utf8');
+    for (const match of source.matchAll(/_PLUGIN = '(\w+)'/g)) appPlugins.add(match[1]);
+  }
+  for (const web of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+    const scripts = readdirSync(join(work, web), { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(join(work, web, file), 'utf8'))
+      .join('\n');
+    // The minifier may quote a name in any of the three ways.
+    for (const plugin of appPlugins)
+      check(
+        new RegExp(`[\\x22\\x27\\x60]${plugin}[\\x22\\x27\\x60]`).test(scripts),
+        `${web} lacks the ${plugin} plugin`,
+      );
+    check(!scripts.includes(simulatedEngine), `${web} carries the simulated VPN engine`);
   }
   console.log(
     `Android and iOS projects generated and synced with ${plugins.length} plugins (${imported.size} used by the app).`,

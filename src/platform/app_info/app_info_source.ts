@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { NATIVE_VARIANTS, WEB_VARIANTS } from '../build_variants';
 
 /** The application's own identity, as the platform reports it. */
 export interface AppInfo {
@@ -40,5 +41,7 @@ export class SettingsAppInfoSource implements AppInfoSource {
 }
 
 export function defaultAppInfoSource(): AppInfoSource {
-  return Capacitor.isNativePlatform() ? new CapacitorAppInfoSource() : new SettingsAppInfoSource();
+  return NATIVE_VARIANTS && (!WEB_VARIANTS || Capacitor.isNativePlatform())
+    ? new CapacitorAppInfoSource()
+    : new SettingsAppInfoSource();
 }

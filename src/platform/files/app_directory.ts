@@ -1,11 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import { NATIVE_VARIANTS, WEB_VARIANTS } from '../build_variants';
 import { appPrivateDirectory, CapacitorDirectory } from './capacitor_directory';
 import type { FileDirectory } from './file_directory';
 import { OpfsDirectory } from './opfs_directory';
 
 /** Where the app keeps its own files: app-private storage on a phone, the private file system in a browser. */
 export function appFilesDirectory(): FileDirectory {
-  if (Capacitor.isNativePlatform())
+  if (NATIVE_VARIANTS && (!WEB_VARIANTS || Capacitor.isNativePlatform()))
     return new CapacitorDirectory(appPrivateDirectory(Capacitor.getPlatform()));
   return new OpfsDirectory();
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { NATIVE_VARIANTS } from '../build_variants';
 import { NativeRemoteConfig } from './native_remote_config';
 import { REMOTE_CONFIG_PLUGIN, type RemoteConfig } from './remote_config';
 import { WebRemoteConfig } from './web_remote_config';
@@ -8,7 +9,7 @@ import { WebRemoteConfig } from './web_remote_config';
  * `valuesUrl` at each fetch (null: there are no values).
  */
 export function createRemoteConfig(valuesUrl: () => string | null): RemoteConfig {
-  return Capacitor.isPluginAvailable(REMOTE_CONFIG_PLUGIN)
+  return NATIVE_VARIANTS && Capacitor.isPluginAvailable(REMOTE_CONFIG_PLUGIN)
     ? new NativeRemoteConfig()
     : new WebRemoteConfig({ valuesUrl });
 }

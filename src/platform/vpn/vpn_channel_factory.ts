@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { NATIVE_VARIANTS, WEB_VARIANTS } from '../build_variants';
 import { CapacitorVpnChannel } from './capacitor_vpn_channel';
 import type { MethodChannel } from './method_channel';
 import { NATIVE_VPN_PLUGIN } from './native_vpn_plugin';
@@ -19,9 +20,16 @@ export function engineModeFromSettings(): EngineMode {
   );
 }
 
-/** The phone's engine where the shell provides it; the simulated one in a browser. */
+/**
+ * The phone's engine where the shell provides it; the simulated one in a browser. A phone build
+ * always talks to the shell's engine: one that lacks it fails every call rather than showing a
+ * tunnel that does not exist.
+ */
 export function createVpnChannel(): MethodChannel {
-  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(NATIVE_VPN_PLUGIN)) {
+  if (
+    NATIVE_VARIANTS &&
+    (!WEB_VARIANTS || (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(NATIVE_VPN_PLUGIN)))
+  ) {
     return new CapacitorVpnChannel();
   }
   return new SimulatedVpnEngine(engineModeFromSettings());
