@@ -6,6 +6,8 @@ import type { Option } from '../../src/logic/settings/settings_bloc';
 import { AnimationClock } from '../../src/toolkit/animation';
 import { Directionality } from '../../src/toolkit/directionality';
 import { ManualClock } from '../../src/toolkit/testing/manual_clock';
+// The rows draw the icons their screens name and bundle.
+import '../../src/common_widgets/testing/drawable_names';
 import {
   PushableSettingsView,
   RadioSettingsView,

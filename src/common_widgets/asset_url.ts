@@ -1,12 +1,8 @@
-// Every drawable and animation, bundled by Vite and addressed by the names screens use. Drawables
-// ship as SVG under their base names, so "assets/drawable/ic_faq.png" resolves to ic_faq.svg.
-// They are inlined into the code as data URLs: a screen first opened offline still has its icons
-// and back arrow (about 6 KB gzipped for all of them). The animation stays a file of its own.
-const drawables = import.meta.glob<string>('/assets/drawable/*.svg', {
-  query: '?inline',
-  import: 'default',
-  eager: true,
-});
+// Drawables and the animation, addressed by the names screens use. Drawables ship as SVG under
+// their base names, so "assets/drawable/ic_faq.png" resolves to ic_faq.svg. Each is inlined as a
+// data URL into the code that draws it (see `bundleDrawables`): a screen first opened offline still
+// has its icons and back arrow, and the first load carries only the first screen's. The animation
+// stays a file of its own.
 const animations = import.meta.glob<string>('/assets/animations/*.json', {
   query: '?url',
   import: 'default',
@@ -14,13 +10,29 @@ const animations = import.meta.glob<string>('/assets/animations/*.json', {
 });
 
 const byName = new Map<string, string>();
-for (const [file, url] of Object.entries({ ...drawables, ...animations })) {
-  byName.set(file.slice(1).replace(/\.[a-z]+$/, ''), url);
+
+function nameOf(asset: string): string {
+  return asset.replace(/^\//, '').replace(/\.[a-z]+$/, '');
 }
+
+/**
+ * Makes drawables findable by their names. The module that draws them hands over
+ * `import.meta.glob<string>([their files], { query: '?inline', import: 'default', eager: true })`,
+ * so their data URLs travel in that module's chunk, and lists there every drawable it names.
+ */
+export function bundleDrawables(files: Readonly<Record<string, string>>): void {
+  add(files);
+}
+
+function add(files: Readonly<Record<string, string>>): void {
+  for (const [file, url] of Object.entries(files)) byName.set(nameOf(file), url);
+}
+
+add(animations);
 
 /** The bundled URL of an app asset such as "assets/drawable/ic_search.png"; throws for an unknown name. */
 export function assetUrl(asset: string): string {
-  const url = byName.get(asset.replace(/\.[a-z]+$/, ''));
+  const url = byName.get(nameOf(asset));
   if (url === undefined) throw new Error(`No such asset: ${asset}`);
   return url;
 }

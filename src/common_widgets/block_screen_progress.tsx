@@ -3,6 +3,15 @@ import { Colors } from '../core/util/theme/colors';
 import { FixedLabels } from '../toolkit/fixed_labels';
 import { AssetImage } from './asset_image';
 import '../styles/animations.css';
+import { bundleDrawables } from './asset_url';
+
+bundleDrawables(
+  import.meta.glob<string>(['/assets/drawable/ic_loading.svg'], {
+    query: '?inline',
+    import: 'default',
+    eager: true,
+  }),
+);
 
 /** One full turn of the loading image. */
 const LOADING_TURN_MS = 3000;

@@ -9,6 +9,15 @@ import { FixedLabels } from '../toolkit/fixed_labels';
 import type { TextEditingController } from '../toolkit/text_editing_controller';
 import { TextFieldType } from '../core/model/text_field_type';
 import { AssetImage } from './asset_image';
+import { bundleDrawables } from './asset_url';
+
+bundleDrawables(
+  import.meta.glob<string>(['/assets/drawable/ic_hide_text.svg', '/assets/drawable/ic_show_text.svg'], {
+    query: '?inline',
+    import: 'default',
+    eager: true,
+  }),
+);
 
 export const HIDE_TEXT_ASSET = 'assets/drawable/ic_hide_text.png';
 export const SHOW_TEXT_ASSET = 'assets/drawable/ic_show_text.png';

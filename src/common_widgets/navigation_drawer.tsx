@@ -11,6 +11,24 @@ import { IDOffset, InnerDrawer, InnerDrawerAnimation, type InnerDrawerState } fr
 import { AssetImage } from './asset_image';
 import { InkWell } from './ink_well';
 import { ProfileAvatar } from './profile_avatar';
+import { bundleDrawables } from './asset_url';
+
+bundleDrawables(
+  import.meta.glob<string>(
+    [
+      '/assets/drawable/ic_faq.svg',
+      '/assets/drawable/ic_ask_question.svg',
+      '/assets/drawable/ic_rate_us.svg',
+      '/assets/drawable/ic_privacy_policy.svg',
+      '/assets/drawable/ic_terms_and_conditions.svg',
+    ],
+    {
+      query: '?inline',
+      import: 'default',
+      eager: true,
+    },
+  ),
+);
 
 export interface NavigationDrawerProps {
   /** The app body the drawer wraps: the pages with their overlays. */

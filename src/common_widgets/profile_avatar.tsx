@@ -1,6 +1,15 @@
 import { Colors } from '../core/util/theme/colors';
 import { useTheme } from '../core/util/theme/theme_customizable';
 import { AssetImage } from './asset_image';
+import { bundleDrawables } from './asset_url';
+
+bundleDrawables(
+  import.meta.glob<string>(['/assets/drawable/ic_ninja.svg'], {
+    query: '?inline',
+    import: 'default',
+    eager: true,
+  }),
+);
 
 const NINJA = 'assets/drawable/ic_ninja.png';
 

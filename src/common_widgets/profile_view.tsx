@@ -8,6 +8,15 @@ import { FixedLabels } from '../toolkit/fixed_labels';
 import { AssetImage } from './asset_image';
 import { FadingLine } from './fading_line';
 import { InkWell } from './ink_well';
+import { bundleDrawables } from './asset_url';
+
+bundleDrawables(
+  import.meta.glob<string>(['/assets/drawable/ic_ninja.svg', '/assets/drawable/ic_copy.svg'], {
+    query: '?inline',
+    import: 'default',
+    eager: true,
+  }),
+);
 
 const CARD_AVATAR = new Color(0xff0079ff).withOpacity(0.75);
 const COPY_INK = new Color(0xff0078fe).withOpacity(0.1);

@@ -7,6 +7,15 @@ import { FixedLabels } from '../toolkit/fixed_labels';
 import { Icon } from '../toolkit/icons';
 import { AssetImage } from './asset_image';
 import '../styles/inputs.css';
+import { bundleDrawables } from './asset_url';
+
+bundleDrawables(
+  import.meta.glob<string>(['/assets/drawable/ic_search.svg'], {
+    query: '?inline',
+    import: 'default',
+    eager: true,
+  }),
+);
 
 export const SEARCH_ICON_ASSET = 'assets/drawable/ic_search.png';
 export const SEARCH_VIEW_HEIGHT = 42;

@@ -8,6 +8,15 @@ import { useTextDirection } from '../toolkit/directionality';
 import { FixedLabels } from '../toolkit/fixed_labels';
 import { AssetImage } from './asset_image';
 import { InkWell } from './ink_well';
+import { bundleDrawables } from './asset_url';
+
+bundleDrawables(
+  import.meta.glob<string>(['/assets/drawable/ic_arrow_back.svg', '/assets/drawable/ic_drawer.svg'], {
+    query: '?inline',
+    import: 'default',
+    eager: true,
+  }),
+);
 
 export enum ToolbarType {
   DEFAULT = 'DEFAULT',

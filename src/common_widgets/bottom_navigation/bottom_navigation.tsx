@@ -13,9 +13,27 @@ import { useStream } from '../../toolkit/use_stream';
 import { AssetImage } from '../asset_image';
 import { BOTTOM_BAR_BODY_HEIGHT, BOTTOM_BAR_HEIGHT } from '../bottom_navigation_layout';
 import { HintCircle } from '../hint_circle';
+import { bundleDrawables } from '../asset_url';
 import type { BottomNavigationController } from './bottom_navigation_controller';
 import { BottomNavigationActionState, type BottomNavigationModel } from './bottom_navigation_model';
 import { hiddenOffset, MIDDLE_TAB_PADDING } from './bottom_navigation_rules';
+
+bundleDrawables(
+  import.meta.glob<string>(
+    [
+      '/assets/drawable/ic_locations.svg',
+      '/assets/drawable/ic_home.svg',
+      '/assets/drawable/ic_settings.svg',
+      '/assets/drawable/ic_cancel.svg',
+      '/assets/drawable/ic_delete.svg',
+    ],
+    {
+      query: '?inline',
+      import: 'default',
+      eager: true,
+    },
+  ),
+);
 
 const CANCEL_TINT = new Color(0xff9e9e9e);
 const DELETE_TINT = new Color(0xfff44336);

@@ -1,4 +1,11 @@
-// Every drawable the screens name; the asset test and the controls harness both go through it.
+// Every drawable the screens name, all bundled here for the asset test and the controls harness,
+// which draw each one by name (a screen bundles only its own).
+import { bundleDrawables } from '../asset_url';
+
+bundleDrawables(
+  import.meta.glob<string>('/assets/drawable/*.svg', { query: '?inline', import: 'default', eager: true }),
+);
+
 export const drawableNames = [
   'ic_apple_logo',
   'ic_arrow_back',

@@ -7,6 +7,23 @@ import type { SocialAccountLinkingInfo } from '../../core/usecase/auth/social_ac
 import { Color } from '../../core/util/theme/color';
 import { Colors } from '../../core/util/theme/colors';
 import { HyperTextColorScheme } from '../../core/util/theme/hyper_text_color_scheme';
+import { bundleDrawables } from '../../common_widgets/asset_url';
+
+bundleDrawables(
+  import.meta.glob<string>(
+    [
+      '/assets/drawable/ic_apple_logo.svg',
+      '/assets/drawable/ic_facebook_logo.svg',
+      '/assets/drawable/ic_google_logo.svg',
+      '/assets/drawable/ic_social_connected.svg',
+    ],
+    {
+      query: '?inline',
+      import: 'default',
+      eager: true,
+    },
+  ),
+);
 
 const BORDER = new Color(0xffe5e5e5);
 const FACEBOOK_BLUE = new Color(0xff2196f3);

@@ -18,6 +18,23 @@ import { TextEditingController } from '../../toolkit/text_editing_controller';
 import { useStream } from '../../toolkit/use_stream';
 import { BaseUIScreenState } from '../base/base_ui_screen_state';
 import type { ScreenFrame } from '../base/base_state';
+import { bundleDrawables } from '../../common_widgets/asset_url';
+
+bundleDrawables(
+  import.meta.glob<string>(
+    [
+      '/assets/drawable/ic_apple_logo.svg',
+      '/assets/drawable/ic_facebook_logo.svg',
+      '/assets/drawable/ic_google_logo.svg',
+      '/assets/drawable/ic_arrow_back.svg',
+    ],
+    {
+      query: '?inline',
+      import: 'default',
+      eager: true,
+    },
+  ),
+);
 
 /** Space between the form's edge and its controls. */
 export const FORM_SIDE_PADDING = 24;

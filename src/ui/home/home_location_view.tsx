@@ -17,6 +17,15 @@ import { useAnimation } from '../../toolkit/transitions';
 import { Isolated } from '../../common_widgets/isolated';
 import { useAnimationController, useMounted } from '../../toolkit/use_animation_controller';
 import { runDetached } from '../../toolkit/log';
+import { bundleDrawables } from '../../common_widgets/asset_url';
+
+bundleDrawables(
+  import.meta.glob<string>(['/assets/drawable/ic_home_location_forward.svg'], {
+    query: '?inline',
+    import: 'default',
+    eager: true,
+  }),
+);
 
 /** From rest to fully pressed. */
 export const LOCATION_CARD_PRESS_MS = 50;

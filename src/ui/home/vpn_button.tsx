@@ -10,6 +10,22 @@ import { usePress } from '../../toolkit/gestures';
 import { useAnimation } from '../../toolkit/transitions';
 import { useAnimationController, useMounted } from '../../toolkit/use_animation_controller';
 import { runDetached } from '../../toolkit/log';
+import { bundleDrawables } from '../../common_widgets/asset_url';
+
+bundleDrawables(
+  import.meta.glob<string>(
+    [
+      '/assets/drawable/ic_home.svg',
+      '/assets/drawable/ic_connected_first.svg',
+      '/assets/drawable/ic_connected_second.svg',
+    ],
+    {
+      query: '?inline',
+      import: 'default',
+      eager: true,
+    },
+  ),
+);
 
 /** From rest to fully pressed. */
 export const VPN_BUTTON_PRESS_MS = 50;

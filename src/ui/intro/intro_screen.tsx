@@ -9,6 +9,23 @@ import { useTheme } from '../../core/util/theme/theme_customizable';
 import { IntroBloc } from '../../logic/intro/intro_bloc';
 import { BaseUIScreenState } from '../base/base_ui_screen_state';
 import { useBlocState } from '../base/bloc_state';
+import { bundleDrawables } from '../../common_widgets/asset_url';
+
+bundleDrawables(
+  import.meta.glob<string>(
+    [
+      '/assets/drawable/ic_welcome_logo.svg',
+      '/assets/drawable/ic_streaming_access.svg',
+      '/assets/drawable/ic_fast_protection.svg',
+      '/assets/drawable/ic_no_log.svg',
+    ],
+    {
+      query: '?inline',
+      import: 'default',
+      eager: true,
+    },
+  ),
+);
 
 const text87 = Colors.black.withOpacity(0.87).css;
 

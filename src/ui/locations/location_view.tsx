@@ -7,7 +7,28 @@ import { LocationMode } from '../../core/model/location_mode';
 import { Colors } from '../../core/util/theme/colors';
 import { useTheme } from '../../core/util/theme/theme_customizable';
 import { useTextDirection } from '../../toolkit/directionality';
+import { bundleDrawables } from '../../common_widgets/asset_url';
 import { HighlightedText, ROW_HEIGHT, SeparatorLine, rowLineStyle } from './location_rows';
+
+bundleDrawables(
+  import.meta.glob<string>(
+    [
+      '/assets/drawable/ic_favorite_star_filled.svg',
+      '/assets/drawable/ic_favorite_star_outlined.svg',
+      '/assets/drawable/ic_load_1.svg',
+      '/assets/drawable/ic_load_2.svg',
+      '/assets/drawable/ic_load_3.svg',
+      '/assets/drawable/ic_load_4.svg',
+      '/assets/drawable/ic_load_5.svg',
+      '/assets/drawable/ic_load_6.svg',
+    ],
+    {
+      query: '?inline',
+      import: 'default',
+      eager: true,
+    },
+  ),
+);
 
 export const FAVORITE_FILLED_ASSET = 'assets/drawable/ic_favorite_star_filled.png';
 export const FAVORITE_OUTLINED_ASSET = 'assets/drawable/ic_favorite_star_outlined.png';

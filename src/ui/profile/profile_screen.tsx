@@ -18,6 +18,25 @@ import { useStream } from '../../toolkit/use_stream';
 import { BaseState, type ScreenFrame } from '../base/base_state';
 import { useBlocState } from '../base/bloc_state';
 import { PushableSettingsView } from '../settings/settings_widgets';
+import { bundleDrawables } from '../../common_widgets/asset_url';
+
+bundleDrawables(
+  import.meta.glob<string>(
+    [
+      '/assets/drawable/ic_edit_profile.svg',
+      '/assets/drawable/ic_logout.svg',
+      '/assets/drawable/ic_device.svg',
+      '/assets/drawable/ic_password_change.svg',
+      '/assets/drawable/ic_social_account.svg',
+      '/assets/drawable/ic_delete_v2.svg',
+    ],
+    {
+      query: '?inline',
+      import: 'default',
+      eager: true,
+    },
+  ),
+);
 
 const SEPARATOR = new Color(0xffe5e5e5);
 const MENU_TEXT = Colors.black.withOpacity(0.87);

@@ -17,7 +17,24 @@ import { useStream } from '../../toolkit/use_stream';
 import { BaseUIScreenState } from '../base/base_ui_screen_state';
 import { useBlocState } from '../base/bloc_state';
 import { runDetached } from '../../toolkit/log';
+import { bundleDrawables } from '../../common_widgets/asset_url';
 import { RadioSettingsView, SwitchableSettingsView } from './settings_widgets';
+
+bundleDrawables(
+  import.meta.glob<string>(
+    [
+      '/assets/drawable/ic_arrow_back.svg',
+      '/assets/drawable/ic_killswitch.svg',
+      '/assets/drawable/ic_protocols.svg',
+      '/assets/drawable/ic_locations.svg',
+    ],
+    {
+      query: '?inline',
+      import: 'default',
+      eager: true,
+    },
+  ),
+);
 
 const NO_HINTS: readonly AppHint[] = [];
 

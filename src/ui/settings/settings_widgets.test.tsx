@@ -6,6 +6,8 @@ import { AnimationClock, timerClock } from '../../toolkit/animation';
 import { Directionality } from '../../toolkit/directionality';
 import { domColor, renderWithTheme } from '../../common_widgets/testing/render_with_theme';
 import { tap } from '../../common_widgets/testing/pointer';
+// The rows draw the icon their screen names and bundles.
+import '../../common_widgets/testing/drawable_names';
 import {
   optionsHeight,
   PushableSettingsView,

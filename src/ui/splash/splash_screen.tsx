@@ -3,7 +3,16 @@ import { AssetImage } from '../../common_widgets/asset_image';
 import { SplashBloc } from '../../logic/splash/splash_bloc';
 import { BaseState } from '../base/base_state';
 import { useBlocState } from '../base/bloc_state';
+import { bundleDrawables } from '../../common_widgets/asset_url';
 import { handOverBootSplash } from './boot_splash';
+
+bundleDrawables(
+  import.meta.glob<string>(['/assets/drawable/ic_logo.svg'], {
+    query: '?inline',
+    import: 'default',
+    eager: true,
+  }),
+);
 
 /** The first route of every run: the logo, until the splash bloc replaces it. */
 export function SplashScreen() {

@@ -14,7 +14,16 @@ import { DevicesBloc } from '../../../logic/devices/devices_bloc';
 import { useStream } from '../../../toolkit/use_stream';
 import { BaseUIScreenState } from '../../base/base_ui_screen_state';
 import { useBlocState } from '../../base/bloc_state';
+import { bundleDrawables } from '../../../common_widgets/asset_url';
 import { DeviceView } from './device_view';
+
+bundleDrawables(
+  import.meta.glob<string>(['/assets/drawable/ic_arrow_back.svg'], {
+    query: '?inline',
+    import: 'default',
+    eager: true,
+  }),
+);
 
 const SEPARATOR = new Color(0xffe5e5e5);
 const CARD_BORDER = Colors.black.withOpacity(0.12);
