@@ -1,5 +1,6 @@
 import { preloadCatalogues } from '../core/localization/messages_all';
 import { debugLog, runDetached } from '../toolkit/log';
+import { preloadDialogViews } from '../ui/dialogs/dialog_views';
 import { AppRoute } from './app_route';
 import { preloadScreens } from './route_screens';
 
@@ -47,8 +48,8 @@ function markStart(): void {
 
 /**
  * Once `shown` is up, fetches the code of the screens it most often leads to at once, and of the
- * other screens and languages while the page is idle: the web build loads them lazily, and a
- * browser that has gone offline could not fetch them when they are opened. The idle part runs
+ * other screens, languages and on-demand dialogs while the page is idle: the web build loads them
+ * lazily, and a browser that has gone offline could not fetch them when they are opened. The idle part runs
  * once; nothing is fetched while offline. The splash fetches only the intro, the first screen of
  * a new installation, so it is in by the time the splash decides.
  */
@@ -72,7 +73,7 @@ export function preloadAppPartsWhenIdle(shown?: AppRoute): void {
       return;
     }
     markStart();
-    Promise.all([preloadScreens(), preloadCatalogues()]).then(
+    Promise.all([preloadScreens(), preloadCatalogues(), preloadDialogViews()]).then(
       () => performance.mark(PRELOAD_DONE_MARK),
       (error: unknown) => debugLog('PreloadAppParts', `not preloaded: ${String(error)}`),
     );

@@ -9,7 +9,8 @@ import { TestNavigator } from '../../toolkit/testing/test_navigator';
 import { DialogAction } from '../../ui/dialogs/dialog_action';
 import { SimpleDialog } from '../../ui/dialogs/simple_dialog';
 import { ThemeProvider, ThemeScope } from '../providers/theme_provider';
-import { dialogViews } from '../../ui/dialogs/dialog_views';
+import { dialogViews, preloadDialogViews } from '../../ui/dialogs/dialog_views';
+import type { ViewLike } from '../../toolkit/view';
 import { FakeVideoPlayer } from '../../platform/video_player/fake_video_player';
 import { DialogService } from './dialog_service';
 import { Screen } from './screen';
@@ -148,5 +149,84 @@ describe('DialogService', () => {
   it('shows nothing for the rate-us dialog', async () => {
     await act(() => service.showRateUsDialog());
     expect([service.count, openDialogs()]).toEqual([0, []]);
+  });
+});
+
+/** A view whose code is still on its way, brought in or lost by the test. */
+function coming() {
+  let bring!: (view: ViewLike) => void;
+  let lose!: (error: Error) => void;
+  const view = new Promise<ViewLike>((resolve, reject) => {
+    bring = resolve;
+    lose = reject;
+  });
+  return { view, bring, lose };
+}
+
+async function flush() {
+  await act(async () => {});
+  settle();
+}
+
+describe('DialogService with a view still on its way', () => {
+  it('counts it at once and shows it when it comes, below the dialogs asked for after it', async () => {
+    const video = coming();
+    await act(() => service.showGeneralDialog(video.view));
+    await act(() => service.showDialog(dialog('info')));
+    await flush();
+    expect([service.count, openDialogs(), topPage()]).toEqual([2, [], '/profile']);
+    video.bring(<div>video</div>);
+    await flush();
+    expect(openDialogs()).toEqual(['infoinfo textOK']);
+    expect(screen.getByText('video')).toBeTruthy();
+    act(() => service.dialogComplete());
+    settle();
+    expect([openDialogs(), screen.queryByText('video') !== null]).toEqual([[], true]);
+    act(() => service.dialogComplete());
+    settle();
+    expect([service.count, screen.queryByText('video'), topPage()]).toEqual([0, null, '/profile']);
+  });
+
+  it('lets dialogComplete take it back before it came, popping nothing and telling its owner', async () => {
+    const later = coming();
+    const onClosed = vi.fn();
+    await act(() => service.showDialog(dialog('first')));
+    await act(() => service.showDialog(later.view, onClosed));
+    act(() => service.dialogComplete());
+    expect([service.count, onClosed.mock.calls.length]).toEqual([1, 1]);
+    later.bring(dialog('second'));
+    await flush();
+    expect(openDialogs()).toEqual(['firstfirst textOK']);
+    act(() => service.dialogComplete());
+    settle();
+    expect([service.count, openDialogs(), topPage()]).toEqual([0, [], '/profile']);
+  });
+
+  it('drops one whose code cannot come, and still shows those asked for after it', async () => {
+    const lost = coming();
+    const onClosed = vi.fn();
+    await act(() => service.showDialog(lost.view, onClosed));
+    await act(() => service.showDialog(dialog('info')));
+    lost.lose(new Error('offline'));
+    await flush();
+    expect([service.count, openDialogs(), onClosed.mock.calls.length]).toEqual([1, ['infoinfo textOK'], 1]);
+    act(() => service.dialogComplete());
+    settle();
+    expect([service.count, openDialogs(), topPage()]).toEqual([0, [], '/profile']);
+  });
+
+  it('brings the start-up video with its code, and its close button closes it', async () => {
+    await act(() => service.showVideoDialog('dQw4w9WgXcQ', () => service.dialogComplete()));
+    expect(service.count).toBe(1);
+    await act(() => preloadDialogViews());
+    await vi.waitFor(() => screen.getByRole('button', { name: 'close', hidden: true }));
+    settle();
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    settle();
+    expect([service.count, document.querySelector('[data-control="startup-video"]'), topPage()]).toEqual([
+      0,
+      null,
+      '/profile',
+    ]);
   });
 });

@@ -4,7 +4,7 @@ import type { TransitionsBuilder } from '../../toolkit/navigator';
 import { renderView, type ViewLike } from '../../toolkit/view';
 import type { DialogAction } from '../model/dialog_action';
 import type { TextAction } from '../model/text_action';
-import { runDetached } from '../../toolkit/log';
+import { debugLog, runDetached } from '../../toolkit/log';
 
 /** What the use cases need of the navigator: the context whose texts they look up. */
 export interface ContextNavigator {
@@ -26,8 +26,8 @@ export type SimpleDialogBuilder = (
   options?: { textActions?: readonly TextAction[] },
 ) => ViewLike;
 
-/** Builds the full-screen start-up video dialog; `onClose` is its close button. */
-export type VideoDialogBuilder = (videoId: string, onClose: () => void) => ViewLike;
+/** Builds the full-screen start-up video dialog; `onClose` is its close button. Its code may come on demand. */
+export type VideoDialogBuilder = (videoId: string, onClose: () => void) => ViewLike | Promise<ViewLike>;
 
 /** The views the service opens, handed over by the wiring. */
 export interface DialogViews {
@@ -37,12 +37,25 @@ export interface DialogViews {
   readonly videoDialog: VideoDialogBuilder;
 }
 
+/** A dialog asked for that has not shown yet: its view is still on its way, or one asked before it is. */
+interface Waiting {
+  view: ViewLike;
+  ready: boolean;
+  show: (view: ViewLike) => void;
+  /** Runs when it goes without ever having shown. */
+  gone?: () => void;
+}
+
 /**
  * The only way dialogs are opened and closed. It counts the dialogs it opened and lowers the count
  * only through `dialogComplete`; a dialog closed another way (a tap outside it) stays counted.
+ * A view may be a promise (its code fetched on demand): the dialog counts from the moment it is
+ * asked for and shows when the view comes, never before a dialog asked for earlier.
  */
 export class DialogService {
   private openDialogs = 0;
+  /** In the order asked; the last one is the top of the dialogs. */
+  private readonly waiting: Waiting[] = [];
 
   constructor(
     readonly navigator: DialogNavigator,
@@ -57,27 +70,82 @@ export class DialogService {
    * A modal dialog with a dimmed barrier; a tap outside closes it. Does not wait for it to close;
    * `onClosed` runs when it has gone, however it was closed.
    */
-  async showDialog(view: ViewLike, onClosed?: () => void): Promise<void> {
-    const closed = showDialog({
-      context: this.navigator.context,
-      builder: (context) => renderView(view, context),
-    });
-    this.openDialogs += 1;
-    if (onClosed) runDetached(closed.then(onClosed), 'DialogService close listener');
+  async showDialog(view: ViewLike | Promise<ViewLike>, onClosed?: () => void): Promise<void> {
+    this.openWhenReady(
+      view,
+      (ready) => {
+        const closed = showDialog({
+          context: this.navigator.context,
+          builder: (context) => renderView(ready, context),
+        });
+        if (onClosed) runDetached(closed.then(onClosed), 'DialogService close listener');
+      },
+      onClosed,
+    );
   }
 
   /** A full-screen dialog sliding in from the bottom in 300 ms. Does not wait for it to close. */
-  async showGeneralDialog(view: ViewLike): Promise<void> {
-    runDetached(
-      showGeneralDialog({
-        context: this.navigator.context,
-        pageBuilder: (context) => renderView(view, context),
-        transitionBuilder: this.views.slideFromBottom,
-        transitionDuration: 300,
-      }),
-      'DialogService showGeneralDialog',
+  async showGeneralDialog(view: ViewLike | Promise<ViewLike>): Promise<void> {
+    this.openWhenReady(view, (ready) =>
+      runDetached(
+        showGeneralDialog({
+          context: this.navigator.context,
+          pageBuilder: (context) => renderView(ready, context),
+          transitionBuilder: this.views.slideFromBottom,
+          transitionDuration: 300,
+        }),
+        'DialogService showGeneralDialog',
+      ),
     );
+  }
+
+  private openWhenReady(
+    view: ViewLike | Promise<ViewLike>,
+    show: (view: ViewLike) => void,
+    gone?: () => void,
+  ): void {
+    if (!(view instanceof Promise) && this.waiting.length === 0) {
+      // Without a navigator this throws, and nothing is counted.
+      show(view);
+      this.openDialogs += 1;
+      return;
+    }
+    const entry: Waiting = { view: null, ready: false, show, gone };
+    this.waiting.push(entry);
     this.openDialogs += 1;
+    Promise.resolve(view).then(
+      (came) => {
+        entry.view = came;
+        entry.ready = true;
+        this.showWaiting();
+      },
+      (error: unknown) => {
+        this.drop(entry, error);
+        this.showWaiting();
+      },
+    );
+  }
+
+  private showWaiting(): void {
+    while (this.waiting[0]?.ready) {
+      const entry = this.waiting[0];
+      try {
+        entry.show(entry.view);
+        this.waiting.shift();
+      } catch (error) {
+        this.drop(entry, error);
+      }
+    }
+  }
+
+  /** A dialog that cannot show (its code did not come) is not open: it leaves the count. */
+  private drop(entry: Waiting, error: unknown): void {
+    const at = this.waiting.indexOf(entry);
+    if (at < 0) return;
+    this.waiting.splice(at, 1);
+    this.openDialogs -= 1;
+    debugLog('DialogService', `dialog not shown: ${error instanceof Error ? error.message : String(error)}`);
+    entry.gone?.();
   }
 
   /** The simple dialog, through `showDialog`. */
@@ -99,7 +167,10 @@ export class DialogService {
   dialogComplete(): void {
     if (this.openDialogs <= 0) return;
     this.openDialogs -= 1;
-    this.navigator.popDialog();
+    // The top dialog may not have shown yet: it goes without a pop.
+    const unseen = this.waiting.pop();
+    if (unseen) unseen.gone?.();
+    else this.navigator.popDialog();
   }
 
   completeAllDialogs(): void {

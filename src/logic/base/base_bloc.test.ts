@@ -208,11 +208,12 @@ describe('BaseBloc start-up video', () => {
   it('shows the one id of a one-id list, and picks by the random number among several', async () => {
     const one = withVideos('["dQw4w9WgXcQ"]', () => 0.99);
     await one.bloc.tryShowVideoAppLaunch();
-    expect((one.shown[0] as YoutubeDefaultWidget).videoId).toBe('dQw4w9WgXcQ');
+    // The video's view comes with its code.
+    expect(((await one.shown[0]) as YoutubeDefaultWidget).videoId).toBe('dQw4w9WgXcQ');
 
     const several = withVideos('["aaaaaaaaaaa","bbbbbbbbbbb","ccccccccccc"]', () => 0.5);
     await several.bloc.tryShowVideoAppLaunch();
-    const widget = several.shown[0] as YoutubeDefaultWidget;
+    const widget = (await several.shown[0]) as YoutubeDefaultWidget;
     expect(widget.videoId).toBe('bbbbbbbbbbb');
     widget.onClose();
     expect(several.deps.dialogService.dialogComplete).toHaveBeenCalledTimes(1);
