@@ -1,7 +1,7 @@
 // The box store over the browser's private file system, in Chromium on the production build: puts
 // on a box of 0, 1,000 and 10,000 records beside raw in-place writes of the same bytes from a
 // worker of their own, opening a box of 1,000 records beside a raw read of the same file, and the
-// start of the file worker (which is on the way to the first screen), also with the CPU slowed 4x.
+// start of the file worker (which starts as the store opens), also with the CPU slowed 4x.
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';

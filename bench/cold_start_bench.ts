@@ -42,7 +42,7 @@ function spread(values: number[]): string {
 }
 
 interface Load {
-  /** The file worker's start, from its creation to its script running (on the way to the mark). */
+  /** The file worker's start, from its creation to its script running (alongside the storage step). */
   fileWorkerMs: number;
   /** The first contentful paint: the splash logo in the app, the text in the bare page. */
   firstContent: number;
@@ -196,8 +196,9 @@ export default async function run(): Promise<void> {
     );
     console.log(
       `  the splash decision (the first screen chosen): ${ms(appLoads.map((l) => l.ms))}, ` +
-        `bare page's mark ${ms(bareLoads.map((l) => l.ms))}; of it, the storage step's file worker took ` +
-        `${median(appLoads.map((l) => l.fileWorkerMs)).toFixed(1)} ms from its creation to its script running`,
+        `bare page's mark ${ms(bareLoads.map((l) => l.ms))}; the file worker, which the storage step no ` +
+        `longer waits for, took ${median(appLoads.map((l) => l.fileWorkerMs)).toFixed(1)} ms from its ` +
+        `creation to its script running`,
     );
     // The last load's chunks in the order they were fetched.
     const last = appLoads[appLoads.length - 1]!;

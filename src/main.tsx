@@ -1,3 +1,5 @@
+// First: it asks for the stored files while the rest of the code is still being evaluated.
+import './platform/files/open_early';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { VpnApp } from './app/app_view';

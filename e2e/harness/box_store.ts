@@ -168,6 +168,44 @@ const harness = {
     out.relock = 'granted';
     return out;
   },
+
+  /**
+   * A file goes back and forth between what the page reads or makes itself and what the worker
+   * changes: every read sees the last change, through a close and a fresh opener too.
+   */
+  async handOverChecks(folder: string): Promise<Record<string, unknown>> {
+    const dir = new OpfsDirectory(folder);
+    await dir.prepare();
+    const folderLock = await dir.lockFolder();
+    const read = async (name: string) => hex(await dir.read(name));
+    const out: Record<string, unknown> = {};
+    await dir.write('a', new Uint8Array(0));
+    out.made = [await dir.exists('a'), await read('a')];
+    await dir.append('a', fromHex('0102'));
+    out.appended = await read('a');
+    await dir.write('b', fromHex('0b'));
+    await dir.write('b', new Uint8Array(0));
+    out.emptied = await read('b');
+    await dir.delete('a');
+    out.deleted = await dir.exists('a');
+    await dir.append('c', fromHex('0c0c'));
+    await folderLock.release();
+    const again = new OpfsDirectory(folder);
+    await again.prepare();
+    const relock = await again.lockFolder();
+    out.afterReopen = [hex(await again.read('c')), await again.exists('a')];
+    await again.write('c', new Uint8Array(0));
+    out.emptiedAfterReopen = hex(await again.read('c'));
+    await again.append('c', fromHex('0d'));
+    out.appendedAfterReopen = hex(await again.read('c'));
+    await (await folderHandle(folder)).getDirectoryHandle('d.box', { create: true });
+    out.readOnFolder = await again.read('d.box').then(
+      () => 'read',
+      (error: Error) => error.name,
+    );
+    await relock.release();
+    return out;
+  },
 };
 
 declare global {

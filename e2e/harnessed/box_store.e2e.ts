@@ -55,6 +55,22 @@ describe('box store over the private file system', () => {
     await page.close();
   });
 
+  it('reads what the last change left, whichever side made it, across a close and reopen', async () => {
+    const page = await openHarness();
+    const checks = await page.evaluate((folder) => window.boxHarness.handOverChecks(folder), freshFolder());
+    expect(checks).toEqual({
+      made: [true, ''],
+      appended: '0102',
+      emptied: '',
+      deleted: false,
+      afterReopen: ['0c0c', false],
+      emptiedAfterReopen: '',
+      appendedAfterReopen: '0d',
+      readOnFolder: 'NotAFileError',
+    });
+    await page.close();
+  });
+
   it('keeps every box across a reload, in the box file format', async () => {
     const folder = freshFolder();
     const page = await openHarness();

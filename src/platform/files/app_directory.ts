@@ -10,3 +10,11 @@ export function appFilesDirectory(): FileDirectory {
     return new CapacitorDirectory(appPrivateDirectory(Capacitor.getPlatform()));
   return new OpfsDirectory();
 }
+
+/** In a browser, asks for the files' folder and lock ahead of the store's opening. */
+export function holdAppFilesEarly(): void {
+  if (NATIVE_VARIANTS && (!WEB_VARIANTS || Capacitor.isNativePlatform())) return;
+  // A page without the private file system fails when the store opens, with its own error.
+  if (!navigator.storage?.getDirectory || !navigator.locks) return;
+  OpfsDirectory.holdEarly();
+}

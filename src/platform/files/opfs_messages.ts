@@ -1,7 +1,6 @@
 // What the page and the file worker say to each other.
 
 export type FileRequest =
-  | { op: 'prepare'; folder: string }
   | { op: 'exists'; folder: string; name: string }
   | { op: 'read'; folder: string; name: string }
   | { op: 'append'; folder: string; name: string; bytes: Uint8Array }
@@ -10,8 +9,8 @@ export type FileRequest =
   | { op: 'rename'; folder: string; name: string; to: string }
   | { op: 'delete'; folder: string; name: string }
   | { op: 'touch'; folder: string; name: string }
-  | { op: 'lockFolder'; folder: string; lockName: string }
-  | { op: 'unlockFolder'; folder: string; lockName: string };
+  // The folder's handles close: the page may read its files again.
+  | { op: 'closeFolder'; folder: string };
 
 export type FileCall = FileRequest & { id: number };
 

@@ -20,7 +20,6 @@ const handleRetryMs = 25;
 
 const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
 const openHandles = new Map<string, SyncHandle>();
-const heldFolders = new Map<string, () => void>();
 
 function failure(name: string, message: string): Error {
   const error = new Error(message);
@@ -102,34 +101,9 @@ async function removeEntry(folder: string, name: string): Promise<void> {
   }
 }
 
-// Swap files of the page's earlier writable streams; this worker never makes any.
-async function dropSwapFiles(folder: string): Promise<void> {
-  const dir = (await folderOf(folder)) as FileSystemDirectoryHandle & {
-    keys(): AsyncIterable<string>;
-  };
-  const stale: string[] = [];
-  for await (const name of dir.keys()) if (name.endsWith('.crswap')) stale.push(name);
-  for (const name of stale) await removeEntry(folder, name);
-}
-
-// Waits as long as another tab holds the folder; the lock goes with this worker when the tab does.
-async function lockFolder(folder: string, lockName: string): Promise<void> {
-  let granted!: () => void;
-  const ready = new Promise<void>((done) => (granted = done));
-  const request = navigator.locks.request(lockName, () => {
-    granted();
-    return new Promise<void>((release) => heldFolders.set(lockName, release));
-  });
-  await Promise.race([ready, request]);
-  await inTurn(() => dropSwapFiles(folder));
-}
-
 async function run(request: FileRequest): Promise<boolean | Uint8Array | undefined> {
   const { folder } = request;
   switch (request.op) {
-    case 'prepare':
-      await folderOf(folder);
-      return undefined;
     case 'exists':
       if (openHandles.has(keyOf(folder, request.name))) return true;
       try {
@@ -197,15 +171,13 @@ async function run(request: FileRequest): Promise<boolean | Uint8Array | undefin
     case 'touch':
       await fileHandle(folder, request.name, true);
       return undefined;
-    case 'unlockFolder':
+    case 'closeFolder':
       for (const [key, handle] of openHandles) {
         if (key.startsWith(`${folder}/`)) {
           handle.close();
           openHandles.delete(key);
         }
       }
-      heldFolders.get(request.lockName)?.();
-      heldFolders.delete(request.lockName);
       return undefined;
   }
 }
@@ -231,12 +203,13 @@ async function answer(id: number, work: Promise<boolean | Uint8Array | undefined
 
 scope.onmessage = (event) => {
   const { id, ...request } = event.data;
-  // Waiting for the folder must not hold up the work of other folders.
-  const work =
-    request.op === 'lockFolder'
-      ? lockFolder(request.folder, request.lockName).then(() => undefined)
-      : inTurn(() => run(request as FileRequest));
-  runDetached(answer(id, work), 'OpfsWorker answer');
+  runDetached(
+    answer(
+      id,
+      inTurn(() => run(request as FileRequest)),
+    ),
+    'OpfsWorker answer',
+  );
 };
 
 scope.postMessage({ id: 0, ok: true, ready: true });
