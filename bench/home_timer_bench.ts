@@ -153,7 +153,7 @@ export default async function homeTimerBench(): Promise<void> {
     // The home screen over a bloc whose use cases are stubs: only the duration stream moves.
     const { di } = await import('../src/di_locator');
     const { Navigation } = await import('../src/app/navigation');
-    const { HomeBloc } = await import('../src/logic/home/home_bloc');
+    const { homeBlocKey } = await import('../src/logic/screen_bloc_keys');
     const { stubHomeBloc } = await import('../src/logic/home/testing/stub_home_bloc');
     const { VpnHomeScreen } = await import('../src/ui/home/home_screen');
     const { TestNavigator, pageRoutes } = await import('../src/toolkit/testing/test_navigator');
@@ -163,7 +163,8 @@ export default async function homeTimerBench(): Promise<void> {
     stub.limit.next(false);
     di.reset();
     Navigation.reset();
-    di.registerFactory(HomeBloc, () => stub.bloc);
+    await homeBlocKey.load();
+    di.registerFactory(homeBlocKey, () => stub.bloc);
     const home = await run(
       stub.durations,
       h(ThemeScope, {

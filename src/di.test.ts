@@ -9,9 +9,12 @@ import { VpnUseCase } from './core/usecase/vpn/vpn_use_case';
 import { DialogService } from './core/util/dialog_service';
 import { ConnectionUseCase } from './core/usecase/connection/connection_use_case';
 import { AppBloc } from './logic/app/app_bloc';
+import * as screenBlocKeys from './logic/screen_bloc_keys';
+import { homeBlocKey } from './logic/screen_bloc_keys';
 import { SplashBloc } from './logic/splash/splash_bloc';
 import { di, setupDI } from './di';
 import { MemoryDirectory } from './platform/files/memory_directory';
+import type { Key, LazyKey } from './toolkit/service_locator';
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -108,5 +111,33 @@ describe('the locator list', () => {
     expect(di.get(AppBloc)).not.toBe(app);
     expect(di.get(SplashBloc)).not.toBe(di.get(SplashBloc));
     expect(di.get(ConnectionUseCase)).toBe(di.get(ConnectionUseCase));
+  });
+});
+
+describe('the screen blocs that come with their screens', () => {
+  async function wired() {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await StorageBoxes.open(new MemoryDirectory(), { deviceLanguage: async () => 'en' });
+    await setupDI();
+  }
+
+  it('are not looked up before their code is in, and give a new bloc at every lookup after', async () => {
+    await wired();
+    expect(() => di.get(homeBlocKey)).toThrow('HomeBloc is looked up before its code is loaded');
+    const HomeBloc = await homeBlocKey.load();
+    const home = di.get(homeBlocKey);
+    expect(home).toBeInstanceOf(HomeBloc);
+    expect(di.get(homeBlocKey)).not.toBe(home);
+  });
+
+  const keys: [string, LazyKey<Key<{ dispose(): void }>>][] = Object.entries(screenBlocKeys);
+  it.each(keys)('%s builds its own class once loaded', async (_, key) => {
+    await wired();
+    const Loaded = await key.load();
+    const bloc = di.get(key);
+    expect(bloc).toBeInstanceOf(Loaded);
+    expect(Loaded.name).toBe(key.name);
+    bloc.dispose();
   });
 });

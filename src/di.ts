@@ -38,11 +38,6 @@ import { createTrackingPermission } from './platform/tracking/tracking_permissio
 import { createVpnChannel } from './platform/vpn/vpn_channel_factory';
 import { dialogViews } from './ui/dialogs/dialog_views';
 import { Navigation } from './app/navigation';
-import { ProfileBloc } from './logic/profile/profile_bloc';
-import { DevicesBloc } from './logic/devices/devices_bloc';
-import { AddSocialAccountBloc } from './logic/add_social_account/add_social_account_bloc';
-import { ChangePasswordBloc } from './logic/change_password/change_password_bloc';
-import { EditProfileBloc } from './logic/edit_profile/edit_profile_bloc';
 import { createClipboard } from './platform/clipboard/clipboard_factory';
 import { BottomNavigationController } from './common_widgets/bottom_navigation/bottom_navigation_controller';
 import { NavigationDrawerController } from './common_widgets/navigation_drawer_controller';
@@ -52,14 +47,25 @@ import { Screen } from './core/util/screen';
 import { AppBloc } from './logic/app/app_bloc';
 import { UnauthorizedSignal } from './logic/app/unauthorized_signal';
 import type { BaseBlocDeps } from './logic/base/base_bloc';
-import { HomeBloc } from './logic/home/home_bloc';
-import { CreatePasswordBloc } from './logic/auth/create_password_bloc';
-import { SignInBloc } from './logic/auth/sign_in_bloc';
-import { SignUpBloc } from './logic/auth/sign_up_bloc';
-import { VerifyEmailBloc } from './logic/auth/verify_email_bloc';
-import { LocationsBloc } from './logic/locations/locations_bloc';
-import { SettingsBloc } from './logic/settings/settings_bloc';
 import { SplashBloc } from './logic/splash/splash_bloc';
+import {
+  addEmailBlocKey,
+  addSocialAccountBlocKey,
+  changePasswordBlocKey,
+  createPasswordBlocKey,
+  devicesBlocKey,
+  editProfileBlocKey,
+  homeBlocKey,
+  introBlocKey,
+  iosPrivacyBlocKey,
+  locationsBlocKey,
+  profileBlocKey,
+  settingsBlocKey,
+  signInBlocKey,
+  signUpBlocKey,
+  verifyEmailBlocKey,
+  webBlocKey,
+} from './logic/screen_bloc_keys';
 import { createRemoteServices } from './platform/remote_services/remote_services_factory';
 import { createSystemChrome } from './platform/system_chrome/system_chrome_factory';
 import { createUrlLauncher } from './platform/url_launcher/url_launcher_factory';
@@ -67,10 +73,6 @@ import { createUsageAnalytics } from './platform/usage_analytics/usage_analytics
 import { createVideoPlayer } from './platform/video_player/video_player_factory';
 
 import { FacebookAnalytics } from './core/util/analytics/facebook_analytics';
-import { AddEmailBloc } from './logic/auth/add_email_bloc';
-import { IntroBloc } from './logic/intro/intro_bloc';
-import { IosPrivacyBloc } from './logic/ios_privacy/ios_privacy_bloc';
-import { WebBloc } from './logic/web/web_bloc';
 import { createWebViewPort } from './platform/web_view/web_view_factory';
 export { di };
 
@@ -230,14 +232,15 @@ function _setupScreenBlocs(): void {
         blocBase(),
       ),
   );
+  // The screens' blocs come with their screens' chunks: each creation function gets its class.
   di.registerFactory(
-    HomeBloc,
-    () =>
+    homeBlocKey,
+    (HomeBloc) =>
       new HomeBloc(di.get(VpnUseCase), di.get(AppNotificationsUseCase), di.get(DevicesUseCase), blocBase()),
   );
   di.registerFactory(
-    SettingsBloc,
-    () =>
+    settingsBlocKey,
+    (SettingsBloc) =>
       new SettingsBloc(
         di.get(VpnUseCase),
         di.get(SettingsUseCase),
@@ -246,14 +249,15 @@ function _setupScreenBlocs(): void {
         blocBase(),
       ),
   );
-  di.registerFactory(LocationsBloc, () => new LocationsBloc(di.get(VpnUseCase), blocBase()));
+  di.registerFactory(locationsBlocKey, (LocationsBloc) => new LocationsBloc(di.get(VpnUseCase), blocBase()));
   di.registerFactory(
-    WebBloc,
-    () => new WebBloc(di.get(ConnectionUseCase), di.get(WebDataStorage), platform.webViewPort, blocBase()),
+    webBlocKey,
+    (WebBloc) =>
+      new WebBloc(di.get(ConnectionUseCase), di.get(WebDataStorage), platform.webViewPort, blocBase()),
   );
   di.registerFactory(
-    ProfileBloc,
-    () =>
+    profileBlocKey,
+    (ProfileBloc) =>
       new ProfileBloc(
         di.get(DevicesUseCase),
         di.get(AppNotificationsUseCase),
@@ -275,26 +279,36 @@ function _setupScreenBlocs(): void {
         blocBase(),
       ),
   );
-  di.registerFactory(IntroBloc, () => new IntroBloc(di.get(DevicesUseCase), blocBase()));
-  di.registerFactory(SignInBloc, () => new SignInBloc(di.get(DevicesUseCase), blocBase()));
-  di.registerFactory(SignUpBloc, () => new SignUpBloc(di.get(DevicesUseCase), blocBase()));
+  di.registerFactory(introBlocKey, (IntroBloc) => new IntroBloc(di.get(DevicesUseCase), blocBase()));
+  di.registerFactory(signInBlocKey, (SignInBloc) => new SignInBloc(di.get(DevicesUseCase), blocBase()));
+  di.registerFactory(signUpBlocKey, (SignUpBloc) => new SignUpBloc(di.get(DevicesUseCase), blocBase()));
   di.registerFactory(
-    CreatePasswordBloc,
-    () => new CreatePasswordBloc(di.get(AppNotificationsUseCase), di.get(DevicesUseCase), blocBase()),
+    createPasswordBlocKey,
+    (CreatePasswordBloc) =>
+      new CreatePasswordBloc(di.get(AppNotificationsUseCase), di.get(DevicesUseCase), blocBase()),
   );
-  di.registerFactory(VerifyEmailBloc, () => new VerifyEmailBloc(di.get(DevicesUseCase), blocBase()));
   di.registerFactory(
-    DevicesBloc,
-    () => new DevicesBloc(di.get(DevicesUseCase), di.get(BottomNavigationController), blocBase()),
+    verifyEmailBlocKey,
+    (VerifyEmailBloc) => new VerifyEmailBloc(di.get(DevicesUseCase), blocBase()),
   );
-  di.registerFactory(ChangePasswordBloc, () => new ChangePasswordBloc(di.get(DevicesUseCase), blocBase()));
-  di.registerFactory(AddEmailBloc, () => new AddEmailBloc(di.get(DevicesUseCase), blocBase()));
-  di.registerFactory(EditProfileBloc, () => new EditProfileBloc(di.get(DevicesUseCase), blocBase()));
   di.registerFactory(
-    IosPrivacyBloc,
-    () => new IosPrivacyBloc(platform.trackingPermission, FacebookAnalytics, blocBase()),
+    devicesBlocKey,
+    (DevicesBloc) => new DevicesBloc(di.get(DevicesUseCase), di.get(BottomNavigationController), blocBase()),
   );
-  di.registerFactory(AddSocialAccountBloc, () => new AddSocialAccountBloc(blocBase()));
+  di.registerFactory(
+    changePasswordBlocKey,
+    (ChangePasswordBloc) => new ChangePasswordBloc(di.get(DevicesUseCase), blocBase()),
+  );
+  di.registerFactory(addEmailBlocKey, (AddEmailBloc) => new AddEmailBloc(di.get(DevicesUseCase), blocBase()));
+  di.registerFactory(
+    editProfileBlocKey,
+    (EditProfileBloc) => new EditProfileBloc(di.get(DevicesUseCase), blocBase()),
+  );
+  di.registerFactory(
+    iosPrivacyBlocKey,
+    (IosPrivacyBloc) => new IosPrivacyBloc(platform.trackingPermission, FacebookAnalytics, blocBase()),
+  );
+  di.registerFactory(addSocialAccountBlocKey, (AddSocialAccountBloc) => new AddSocialAccountBloc(blocBase()));
 }
 
 /** The platform services the locator was filled with; start-up drives the native steps through them. */

@@ -20,6 +20,13 @@ import { di, setupDI } from '../../src/di';
 import type { BaseBlocDeps } from '../../src/logic/base/base_bloc';
 import { DevicesBloc } from '../../src/logic/devices/devices_bloc';
 import { ProfileBloc } from '../../src/logic/profile/profile_bloc';
+import {
+  addSocialAccountBlocKey,
+  changePasswordBlocKey,
+  devicesBlocKey,
+  editProfileBlocKey,
+  profileBlocKey,
+} from '../../src/logic/screen_bloc_keys';
 import { createClipboard } from '../../src/platform/clipboard/clipboard_factory';
 import { OpfsDirectory } from '../../src/platform/files/opfs_directory';
 import type { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
@@ -149,16 +156,25 @@ async function start(): Promise<void> {
   bottomNavigation = di.isRegistered(BottomNavigationController)
     ? di.get(BottomNavigationController)
     : new BottomNavigationController(Navigation.i, Screen);
-  if (!di.isRegistered(ProfileBloc)) {
+  if (!di.isRegistered(profileBlocKey)) {
     di.registerFactory(
-      ProfileBloc,
+      profileBlocKey,
       () =>
         new ProfileBloc(di.get(DevicesUseCase), di.get(AppNotificationsUseCase), createClipboard(), base()),
     );
   }
-  if (!di.isRegistered(DevicesBloc)) {
-    di.registerFactory(DevicesBloc, () => new DevicesBloc(di.get(DevicesUseCase), bottomNavigation, base()));
+  if (!di.isRegistered(devicesBlocKey)) {
+    di.registerFactory(
+      devicesBlocKey,
+      () => new DevicesBloc(di.get(DevicesUseCase), bottomNavigation, base()),
+    );
   }
+  // The app's route table loads a screen's bloc with the screen; these pages are built directly.
+  await Promise.all(
+    [profileBlocKey, devicesBlocKey, editProfileBlocKey, changePasswordBlocKey, addSocialAccountBlocKey].map(
+      (key) => key.load(),
+    ),
+  );
   const auth = di.get(AuthUseCase);
   await auth.silentAuthWithUUID();
   window.accountHarness = {

@@ -23,6 +23,7 @@ import { di } from '../../src/di_locator';
 import { AuthBloc } from '../../src/logic/auth/auth_bloc';
 import type { BaseBlocDeps } from '../../src/logic/base/base_bloc';
 import { WebBloc } from '../../src/logic/web/web_bloc';
+import { webBlocKey } from '../../src/logic/screen_bloc_keys';
 import type { ConnectivityResult } from '../../src/platform/connectivity/connectivity_monitor';
 import { FakeUrlLauncher } from '../../src/platform/url_launcher/fake_url_launcher';
 import { FakeVideoPlayer } from '../../src/platform/video_player/fake_video_player';
@@ -99,7 +100,7 @@ di.registerSingleton(DialogService, new DialogService(Navigation.i, dialogViews(
 di.registerFactory(FormBloc, () => new FormBloc({} as DevicesUseCase, base()));
 const port = params.get('webview') === 'frame' ? new FrameWebViewPort() : fakePort;
 di.registerFactory(
-  WebBloc,
+  webBlocKey,
   () =>
     new WebBloc({ connectionStream: connectivity } as unknown as ConnectionUseCase, storage, port, base()),
 );
@@ -226,9 +227,10 @@ window.wayInHarness = {
   launched: urlLauncher.launched,
 };
 
-// The web page's user agent carries the app's version.
+// The web page's user agent carries the app's version; the web page's bloc code is in before a page
+// is built, as the app's route table has it.
 runDetached(
-  Build.init().then(() =>
+  Promise.all([Build.init(), webBlocKey.load()]).then(() =>
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <Harness />

@@ -7,6 +7,24 @@ import { Colors } from '../core/util/theme/colors';
 import { WillPopScope, useEnclosingRoute } from '../toolkit/navigator_view';
 import { SplashScreen } from '../ui/splash/splash_screen';
 import { WebArguments } from '../ui/web/web_arguments';
+import {
+  addSocialAccountBlocKey,
+  changePasswordBlocKey,
+  createPasswordBlocKey,
+  devicesBlocKey,
+  editProfileBlocKey,
+  homeBlocKey,
+  introBlocKey,
+  iosPrivacyBlocKey,
+  locationsBlocKey,
+  profileBlocKey,
+  settingsBlocKey,
+  signInBlocKey,
+  signUpBlocKey,
+  verifyEmailBlocKey,
+  webBlocKey,
+} from '../logic/screen_bloc_keys';
+import type { Key, LazyKey } from '../toolkit/service_locator';
 import { AppRoute, AppRouteExtension, appRouteValues } from './app_route';
 import { Navigation } from './navigation';
 
@@ -157,9 +175,20 @@ export class ScreenCode {
 
 const screenCodes: ScreenCode[] = [];
 
-/** A screen imported on first use; `preloadScreens` can fetch it early. */
-function lazyScreen(load: () => Promise<{ default: ComponentType }>): ScreenCode {
-  const code = new ScreenCode(() => load().then((module) => module.default));
+/**
+ * One loader of a screen and of its bloc, fetched side by side: the screen is drawn only when both
+ * are in, as it looks its bloc up at once; either failing fails the screen.
+ */
+export function screenWithBloc(
+  fetchScreen: () => Promise<ComponentType>,
+  blocKey: LazyKey<Key<unknown>>,
+): () => Promise<ComponentType> {
+  return () => Promise.all([fetchScreen(), blocKey.load()]).then(([screen]) => screen);
+}
+
+/** A screen imported on first use, with its bloc; `preloadScreens` can fetch both early. */
+function lazyScreen(fetchScreen: () => Promise<ComponentType>, blocKey: LazyKey<Key<unknown>>): ScreenCode {
+  const code = new ScreenCode(screenWithBloc(fetchScreen, blocKey));
   screenCodes.push(code);
   return code;
 }
@@ -232,57 +261,67 @@ export class ScreenLoadBoundary extends Component<
 }
 
 /**
- * The one table of the screens behind the routes, every route with its screen; all but the splash
- * are imported lazily, so the first screen loads alone.
+ * The one table of the screens behind the routes, every route with its screen and its screen's
+ * bloc; all but the splash are imported lazily, so the first screen loads alone.
  */
 const screens = {
   [AppRoute.SPLASH]: new ScreenCode(null, SplashScreen),
-  [AppRoute.VPN_HOME]: lazyScreen(() =>
-    import('../ui/home/home_screen').then((m) => ({ default: m.VpnHomeScreen })),
+  [AppRoute.VPN_HOME]: lazyScreen(
+    () => import('../ui/home/home_screen').then((m) => m.VpnHomeScreen),
+    homeBlocKey,
   ),
-  [AppRoute.LOCATIONS]: lazyScreen(() =>
-    import('../ui/locations/locations_screen').then((m) => ({ default: m.LocationsScreen })),
+  [AppRoute.LOCATIONS]: lazyScreen(
+    () => import('../ui/locations/locations_screen').then((m) => m.LocationsScreen),
+    locationsBlocKey,
   ),
-  [AppRoute.SETTINGS]: lazyScreen(() =>
-    import('../ui/settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
+  [AppRoute.SETTINGS]: lazyScreen(
+    () => import('../ui/settings/settings_screen').then((m) => m.SettingsScreen),
+    settingsBlocKey,
   ),
-  [AppRoute.SIGN_IN]: lazyScreen(() =>
-    import('../ui/auth/sign_in_screen').then((m) => ({ default: m.SignInScreen })),
+  [AppRoute.SIGN_IN]: lazyScreen(
+    () => import('../ui/auth/sign_in_screen').then((m) => m.SignInScreen),
+    signInBlocKey,
   ),
-  [AppRoute.SIGN_UP]: lazyScreen(() =>
-    import('../ui/auth/sign_up_screen').then((m) => ({ default: m.SignUpScreen })),
+  [AppRoute.SIGN_UP]: lazyScreen(
+    () => import('../ui/auth/sign_up_screen').then((m) => m.SignUpScreen),
+    signUpBlocKey,
   ),
-  [AppRoute.CREATE_PASSWORD]: lazyScreen(() =>
-    import('../ui/auth/create_password_screen').then((m) => ({ default: m.CreatePasswordScreen })),
+  [AppRoute.CREATE_PASSWORD]: lazyScreen(
+    () => import('../ui/auth/create_password_screen').then((m) => m.CreatePasswordScreen),
+    createPasswordBlocKey,
   ),
-  [AppRoute.VERIFY_EMAIL]: lazyScreen(() =>
-    import('../ui/auth/verify_email_screen').then((m) => ({ default: m.VerifyEmailScreen })),
+  [AppRoute.VERIFY_EMAIL]: lazyScreen(
+    () => import('../ui/auth/verify_email_screen').then((m) => m.VerifyEmailScreen),
+    verifyEmailBlocKey,
   ),
-  [AppRoute.WEB]: lazyScreen(() => import('../ui/web/web_screen').then((m) => ({ default: m.WebScreen }))),
-  [AppRoute.INTRO]: lazyScreen(() =>
-    import('../ui/intro/intro_screen').then((m) => ({ default: m.IntroScreen })),
+  [AppRoute.WEB]: lazyScreen(() => import('../ui/web/web_screen').then((m) => m.WebScreen), webBlocKey),
+  [AppRoute.INTRO]: lazyScreen(
+    () => import('../ui/intro/intro_screen').then((m) => m.IntroScreen),
+    introBlocKey,
   ),
-  [AppRoute.IOS_PRIVACY]: lazyScreen(() =>
-    import('../ui/ios_privacy/ios_privacy_screen').then((m) => ({ default: m.IosPrivacyScreen })),
+  [AppRoute.IOS_PRIVACY]: lazyScreen(
+    () => import('../ui/ios_privacy/ios_privacy_screen').then((m) => m.IosPrivacyScreen),
+    iosPrivacyBlocKey,
   ),
-  [AppRoute.PROFILE]: lazyScreen(() =>
-    import('../ui/profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+  [AppRoute.PROFILE]: lazyScreen(
+    () => import('../ui/profile/profile_screen').then((m) => m.ProfileScreen),
+    profileBlocKey,
   ),
-  [AppRoute.DEVICES]: lazyScreen(() =>
-    import('../ui/profile/devices/devices_screen').then((m) => ({ default: m.DevicesScreen })),
+  [AppRoute.DEVICES]: lazyScreen(
+    () => import('../ui/profile/devices/devices_screen').then((m) => m.DevicesScreen),
+    devicesBlocKey,
   ),
-  [AppRoute.EDIT_PROFILE]: lazyScreen(() =>
-    import('../ui/profile/edit_profile/edit_profile_screen').then((m) => ({ default: m.EditProfileScreen })),
+  [AppRoute.EDIT_PROFILE]: lazyScreen(
+    () => import('../ui/profile/edit_profile/edit_profile_screen').then((m) => m.EditProfileScreen),
+    editProfileBlocKey,
   ),
-  [AppRoute.CHANGE_PASSWORD]: lazyScreen(() =>
-    import('../ui/profile/change_password/change_password_screen').then((m) => ({
-      default: m.ChangePasswordScreen,
-    })),
+  [AppRoute.CHANGE_PASSWORD]: lazyScreen(
+    () => import('../ui/profile/change_password/change_password_screen').then((m) => m.ChangePasswordScreen),
+    changePasswordBlocKey,
   ),
-  [AppRoute.ADD_SOCIAL_ACCOUNT]: lazyScreen(() =>
-    import('../ui/add_social_account/add_social_account_screen').then((m) => ({
-      default: m.AddSocialAccountScreen,
-    })),
+  [AppRoute.ADD_SOCIAL_ACCOUNT]: lazyScreen(
+    () => import('../ui/add_social_account/add_social_account_screen').then((m) => m.AddSocialAccountScreen),
+    addSocialAccountBlocKey,
   ),
 } satisfies Record<AppRoute, ScreenCode>;
 

@@ -2,6 +2,43 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Key<T> = abstract new (...args: any[]) => T;
 
+/**
+ * The key of a class whose code comes later, in a chunk of its own: it carries the class's name
+ * and the loader of its module. The class is there for lookups once `load` has brought it in.
+ */
+export class LazyKey<C extends Key<unknown>> {
+  private code: C | null = null;
+  private loading: Promise<C> | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly fetchClass: () => Promise<C>,
+  ) {}
+
+  /** The class, once its code is in. */
+  get loaded(): C | null {
+    return this.code;
+  }
+
+  /** Fetches the class unless it is in or on its way; a failed fetch is tried again at the next ask. */
+  load(): Promise<C> {
+    if (this.code) return Promise.resolve(this.code);
+    this.loading ??= this.fetchClass().then(
+      (code) => {
+        this.code = code;
+        return code;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+type AnyKey = Key<unknown> | LazyKey<Key<unknown>>;
+
 type Registration<T> =
   | { kind: 'singleton'; instance: T }
   | { kind: 'lazy'; create: () => T; instance?: T; created: boolean }
@@ -9,7 +46,7 @@ type Registration<T> =
 
 /** Typed service locator of singletons, lazy singletons and factories, keyed by class. */
 export class ServiceLocator {
-  private readonly registrations = new Map<Key<unknown>, Registration<unknown>>();
+  private readonly registrations = new Map<AnyKey, Registration<unknown>>();
 
   registerSingleton<T>(key: Key<T>, instance: T): void {
     this.registrations.set(key, { kind: 'singleton', instance });
@@ -19,15 +56,22 @@ export class ServiceLocator {
     this.registrations.set(key, { kind: 'lazy', create, created: false });
   }
 
-  registerFactory<T>(key: Key<T>, create: () => T): void {
-    this.registrations.set(key, { kind: 'factory', create });
+  /** A factory; under a lazy key its creation function gets the loaded class. */
+  registerFactory<T>(key: Key<T>, create: () => T): void;
+  registerFactory<C extends Key<unknown>>(key: LazyKey<C>, create: (loaded: C) => InstanceType<C>): void;
+  registerFactory(key: AnyKey, create: (loaded: Key<unknown>) => unknown): void {
+    if (key instanceof LazyKey) {
+      this.registrations.set(key, { kind: 'factory', create: () => create(loadedClassOf(key)) });
+    } else {
+      this.registrations.set(key, { kind: 'factory', create: create as () => unknown });
+    }
   }
 
-  isRegistered<T>(key: Key<T>): boolean {
+  isRegistered(key: AnyKey): boolean {
     return this.registrations.has(key);
   }
 
-  get<T>(key: Key<T>): T {
+  get<T>(key: Key<T> | LazyKey<Key<T>>): T {
     const registration = this.registrations.get(key) as Registration<T> | undefined;
     if (!registration) throw new Error(`Nothing is registered for ${key.name}`);
     switch (registration.kind) {
@@ -62,4 +106,11 @@ export class ServiceLocator {
   reset(): void {
     this.registrations.clear();
   }
+}
+
+// Whoever shows the class's view loads its code first, so a lookup before that is a programming error.
+function loadedClassOf<C extends Key<unknown>>(key: LazyKey<C>): C {
+  const loaded = key.loaded;
+  if (!loaded) throw new Error(`${key.name} is looked up before its code is loaded: load its key first`);
+  return loaded;
 }

@@ -5,7 +5,8 @@ import { useLocalization } from '../../core/localization/use_localization';
 import type { SocialAccountLinkingInfo } from '../../core/usecase/auth/social_account_linking_info';
 import { Color } from '../../core/util/theme/color';
 import { Colors } from '../../core/util/theme/colors';
-import { AddSocialAccountBloc } from '../../logic/add_social_account/add_social_account_bloc';
+import type { AddSocialAccountBloc } from '../../logic/add_social_account/add_social_account_bloc';
+import { addSocialAccountBlocKey } from '../../logic/screen_bloc_keys';
 import { useStream } from '../../toolkit/use_stream';
 import { BaseUIScreenState } from '../base/base_ui_screen_state';
 import { useBlocState } from '../base/bloc_state';
@@ -15,7 +16,7 @@ const BACKGROUND = new Color(0xfff3f7fe);
 
 /** The social providers with their link state, each linked or unlinked from its card. */
 export function AddSocialAccountScreen() {
-  const bloc = useBlocState(AddSocialAccountBloc);
+  const bloc = useBlocState(addSocialAccountBlocKey);
   const l = useLocalization();
   return (
     <BaseUIScreenState

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation';
 import { tap } from '../../common_widgets/testing/pointer';
 import { domColor } from '../../common_widgets/testing/render_with_theme';
 import { ApiException } from '../../core/exceptions/api_exception';
 import { ThemeProvider, ThemeScope } from '../../core/providers/theme_provider';
 import { di } from '../../di_locator';
+import { signInBlocKey, signUpBlocKey, verifyEmailBlocKey } from '../../logic/screen_bloc_keys';
 import { SignInBloc } from '../../logic/auth/sign_in_bloc';
 import { SignUpBloc } from '../../logic/auth/sign_up_bloc';
 import { VerifyEmailBloc } from '../../logic/auth/verify_email_bloc';
@@ -21,6 +22,9 @@ import { SignUpScreen } from './sign_up_screen';
 import { VerifyEmailScreen } from './verify_email_screen';
 
 const platform = Platform.name;
+// The route table brings a screen's bloc code in with the screen.
+beforeAll(() => Promise.all([signInBlocKey, signUpBlocKey, verifyEmailBlocKey].map((key) => key.load())));
+
 beforeEach(() => {
   vi.useFakeTimers();
   AnimationClock.use(timerClock);
@@ -63,7 +67,7 @@ const socialTiles = () =>
 describe('sign-in and sign-up screens', () => {
   it('shows the required message under both empty fields and clears only the one typed into', async () => {
     const bed = accountFormBed();
-    di.registerFactory(SignInBloc, () => new SignInBloc(bed.devices, bed.base));
+    di.registerFactory(signInBlocKey, () => new SignInBloc(bed.devices, bed.base));
     await mount(() => <SignInScreen />);
     await act(async () => tap(document.querySelector('[data-control="accent-button"] [role="button"]')!));
     expect([errorUnder('EMAIL'), errorUnder('PASSWORD')]).toEqual([
@@ -84,8 +88,8 @@ describe('sign-in and sign-up screens', () => {
   ])('on %s the social row holds %s, on both forms', async (name, tiles) => {
     Platform.name = name;
     const bed = accountFormBed();
-    di.registerFactory(SignUpBloc, () => new SignUpBloc(bed.devices, bed.base));
-    di.registerFactory(SignInBloc, () => new SignInBloc(bed.devices, bed.base));
+    di.registerFactory(signUpBlocKey, () => new SignUpBloc(bed.devices, bed.base));
+    di.registerFactory(signInBlocKey, () => new SignInBloc(bed.devices, bed.base));
     await mount(() => <SignUpScreen />);
     expect(socialTiles()).toEqual(tiles);
     expect(document.querySelectorAll('[data-field]').length).toBe(1);
@@ -103,7 +107,7 @@ describe('sign-in and sign-up screens', () => {
   it('a tile runs its provider', async () => {
     Platform.name = 'ios';
     const bed = accountFormBed();
-    di.registerFactory(SignInBloc, () => new SignInBloc(bed.devices, bed.base));
+    di.registerFactory(signInBlocKey, () => new SignInBloc(bed.devices, bed.base));
     await mount(() => <SignInScreen />);
     for (const provider of ['apple', 'facebook', 'google']) {
       await act(async () => tap(document.querySelector(`[data-social="${provider}"] [role="button"]`)!));
@@ -136,7 +140,7 @@ describe('verify-e-mail screen', () => {
     const bed = accountFormBed();
     const bloc = new VerifyEmailBloc(bed.devices, bed.base);
     vi.spyOn(bloc, 'log').mockImplementation(() => {});
-    di.registerFactory(VerifyEmailBloc, () => bloc);
+    di.registerFactory(verifyEmailBlocKey, () => bloc);
     await mount(() => <VerifyEmailScreen />);
     return { ...bed, bloc };
   }
@@ -149,7 +153,7 @@ describe('verify-e-mail screen', () => {
     const bed = accountFormBed();
     const bloc = new VerifyEmailBloc(bed.devices, bed.base);
     vi.spyOn(bloc, 'attach').mockImplementation(() => {});
-    di.registerFactory(VerifyEmailBloc, () => bloc);
+    di.registerFactory(verifyEmailBlocKey, () => bloc);
     await mount(() => <VerifyEmailScreen />);
     expect(document.querySelector('[data-part="verify-email-empty"]')).not.toBeNull();
     expect(boxes()).toEqual([]);

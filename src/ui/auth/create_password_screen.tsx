@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { KIVOScrollView } from '../../common_widgets/kivo_scroll_view';
 import { TextFieldType } from '../../core/model/text_field_type';
 import { useLocalization } from '../../core/localization/use_localization';
-import { CreatePasswordBloc } from '../../logic/auth/create_password_bloc';
+import { createPasswordBlocKey } from '../../logic/screen_bloc_keys';
 import { useEnclosingRoute } from '../../toolkit/navigator_view';
 import { useStream } from '../../toolkit/use_stream';
 import { useBlocState } from '../base/bloc_state';
@@ -12,7 +12,7 @@ import { AuthFormColumn, BaseAuthState } from './base_auth_state';
 import { EmailInText, FormButton, Gap } from './auth_form_parts';
 
 export function CreatePasswordScreen() {
-  const bloc = useBlocState(CreatePasswordBloc);
+  const bloc = useBlocState(createPasswordBlocKey);
   const l = useLocalization();
   const routeArgs = useEnclosingRoute()?.settings.arguments;
   const args = routeArgs instanceof CreatePasswordArguments ? routeArgs : null;

@@ -1,7 +1,7 @@
 import { KIVOScrollView } from '../../common_widgets/kivo_scroll_view';
 import { TextFieldType } from '../../core/model/text_field_type';
 import { useLocalization } from '../../core/localization/use_localization';
-import { SignInBloc } from '../../logic/auth/sign_in_bloc';
+import { signInBlocKey } from '../../logic/screen_bloc_keys';
 import { useBlocState } from '../base/bloc_state';
 import { runDetached } from '../../toolkit/log';
 import { AuthFormColumn, BaseAuthState } from './base_auth_state';
@@ -12,7 +12,7 @@ export const SIGN_IN_FORM_HEIGHT = 700;
 const DEVICES_PER_ACCOUNT = 5;
 
 export function SignInScreen() {
-  const bloc = useBlocState(SignInBloc);
+  const bloc = useBlocState(signInBlocKey);
   const l = useLocalization();
   return (
     <BaseAuthState

@@ -1,7 +1,7 @@
 import { KIVOScrollView } from '../../common_widgets/kivo_scroll_view';
 import { TextFieldType } from '../../core/model/text_field_type';
 import { useLocalization } from '../../core/localization/use_localization';
-import { SignUpBloc } from '../../logic/auth/sign_up_bloc';
+import { signUpBlocKey } from '../../logic/screen_bloc_keys';
 import { useBlocState } from '../base/bloc_state';
 import { runDetached } from '../../toolkit/log';
 import { AuthFormColumn, BaseAuthState } from './base_auth_state';
@@ -12,7 +12,7 @@ export const SIGN_UP_FORM_HEIGHT = 600;
 const DEVICES_PER_EMAIL = 10;
 
 export function SignUpScreen() {
-  const bloc = useBlocState(SignUpBloc);
+  const bloc = useBlocState(signUpBlocKey);
   const l = useLocalization();
   return (
     <BaseAuthState

@@ -7,7 +7,8 @@ import { useLocalization } from '../../core/localization/use_localization';
 import { Colors } from '../../core/util/theme/colors';
 import { HyperTextColorScheme } from '../../core/util/theme/hyper_text_color_scheme';
 import { useTheme } from '../../core/util/theme/theme_customizable';
-import { VerifyEmailBloc } from '../../logic/auth/verify_email_bloc';
+import type { VerifyEmailBloc } from '../../logic/auth/verify_email_bloc';
+import { verifyEmailBlocKey } from '../../logic/screen_bloc_keys';
 import { GlobalKey } from '../../toolkit/build_context';
 import { useMediaQuery } from '../../toolkit/media_query';
 import { useStream } from '../../toolkit/use_stream';
@@ -18,7 +19,7 @@ import { Centred, EmailInText, FormLink, Gap } from './auth_form_parts';
 import { CodeInputView, type CodeInputViewState } from './code_input_view';
 
 export function VerifyEmailScreen() {
-  const bloc = useBlocState(VerifyEmailBloc);
+  const bloc = useBlocState(verifyEmailBlocKey);
   const theme = useTheme();
   const [codeInputKey] = useState(() => new GlobalKey<CodeInputViewState>('CodeInputView'));
   // The code was taken: the keyboard goes.

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { di } from '../../di_locator';
 import type { BaseBloc } from '../../logic/base/base_bloc';
-import type { Key } from '../../toolkit/service_locator';
+import type { Key, LazyKey } from '../../toolkit/service_locator';
 import { useEnclosingRoute } from '../../toolkit/navigator_view';
 import { usePostFrameCallback } from '../../toolkit/post_frame';
 import { ScreenArguments } from '../screen_arguments';
@@ -19,12 +19,13 @@ export function screenArgumentsOf(value: unknown): ScreenArguments | undefined {
 }
 
 /**
- * The screen's bloc: made by the locator with the screen, attached with the route's arguments once
+ * The screen's bloc: made by the locator with the screen (under a lazy key, the route's loader has
+ * brought its code in with the screen's), attached with the route's arguments once
  * after the screen's first frame, disposed when the screen goes. React's development double
  * mounting neither makes a second bloc nor disposes the one in use.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useBlocState<B extends BaseBloc<any>>(key: Key<B>): B {
+export function useBlocState<B extends BaseBloc<any>>(key: Key<B> | LazyKey<Key<B>>): B {
   const [holder] = useState(() => new BlocHolder<B>());
   holder.bloc ??= di.get(key);
   const bloc = holder.bloc;

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation';
 import { pointerDown, pointerUp } from '../../common_widgets/testing/pointer';
 import { domColor } from '../../common_widgets/testing/render_with_theme';
@@ -11,7 +11,7 @@ import { ThemeProvider, ThemeScope } from '../../core/providers/theme_provider';
 import { VpnState } from '../../core/services/vpn_state';
 import { KIVOLightTheme } from '../../core/util/theme/kivo_light_theme';
 import { di } from '../../di_locator';
-import { HomeBloc } from '../../logic/home/home_bloc';
+import { homeBlocKey } from '../../logic/screen_bloc_keys';
 import { stubHomeBloc } from '../../logic/home/testing/stub_home_bloc';
 import { AnimationClock, timerClock } from '../../toolkit/animation';
 import { pageRoutes, TestNavigator } from '../../toolkit/testing/test_navigator';
@@ -19,13 +19,16 @@ import { VpnHomeScreen } from './home_screen';
 
 let home: ReturnType<typeof stubHomeBloc>;
 
+// The route table brings a screen's bloc code in with the screen.
+beforeAll(() => Promise.all([homeBlocKey].map((key) => key.load())));
+
 beforeEach(() => {
   vi.useFakeTimers();
   AnimationClock.use(timerClock);
   di.reset();
   Navigation.reset();
   home = stubHomeBloc();
-  di.registerFactory(HomeBloc, () => home.bloc);
+  di.registerFactory(homeBlocKey, () => home.bloc);
 });
 afterEach(() => {
   cleanup();

@@ -4,7 +4,8 @@ import { useLocalization } from '../../core/localization/use_localization';
 import { VpnState } from '../../core/services/vpn_state';
 import { Colors } from '../../core/util/theme/colors';
 import { useTheme } from '../../core/util/theme/theme_customizable';
-import { HomeBloc } from '../../logic/home/home_bloc';
+import type { HomeBloc } from '../../logic/home/home_bloc';
+import { homeBlocKey } from '../../logic/screen_bloc_keys';
 import { useStream } from '../../toolkit/use_stream';
 import { BaseState } from '../base/base_state';
 import { useBlocState } from '../base/bloc_state';
@@ -12,7 +13,7 @@ import { HomeBody } from './home_body';
 
 /** The screen of the connect button. */
 export function VpnHomeScreen() {
-  const bloc = useBlocState(HomeBloc);
+  const bloc = useBlocState(homeBlocKey);
   const theme = useTheme();
   return (
     <BaseState

@@ -6,7 +6,7 @@ import { useLocalization } from '../../core/localization/use_localization';
 import { Colors } from '../../core/util/theme/colors';
 import { HyperTextColorScheme } from '../../core/util/theme/hyper_text_color_scheme';
 import { useTheme } from '../../core/util/theme/theme_customizable';
-import { IntroBloc } from '../../logic/intro/intro_bloc';
+import { introBlocKey } from '../../logic/screen_bloc_keys';
 import { BaseUIScreenState } from '../base/base_ui_screen_state';
 import { useBlocState } from '../base/bloc_state';
 import { bundleDrawables } from '../../common_widgets/asset_url';
@@ -66,7 +66,7 @@ function InfoRow(props: { asset: string; title: string; text: string }) {
 
 /** What the service offers, shown to a user without an account session, with the way to sign in. */
 export function IntroScreen() {
-  const bloc = useBlocState(IntroBloc);
+  const bloc = useBlocState(introBlocKey);
   const l = useLocalization();
   const theme = useTheme();
   return (

@@ -3,7 +3,7 @@ import { TextAction } from '../../common_widgets/text_action';
 import { TextWithActions } from '../../common_widgets/text_with_actions';
 import { useLocalization } from '../../core/localization/use_localization';
 import { Colors } from '../../core/util/theme/colors';
-import { IosPrivacyBloc } from '../../logic/ios_privacy/ios_privacy_bloc';
+import { iosPrivacyBlocKey } from '../../logic/screen_bloc_keys';
 import { useMediaQuery } from '../../toolkit/media_query';
 import { BaseState } from '../base/base_state';
 import { useBlocState } from '../base/bloc_state';
@@ -13,7 +13,7 @@ const black87 = Colors.black.withOpacity(0.87);
 
 /** What the app collects and why, before the system asks whether it may track (iOS only). */
 export function IosPrivacyScreen() {
-  const bloc = useBlocState(IosPrivacyBloc);
+  const bloc = useBlocState(iosPrivacyBlocKey);
   const l = useLocalization();
   const { padding } = useMediaQuery();
   return (

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { TabsPagerState } from '../../common_widgets/tabs_pager';
 import type { Location } from '../../core/model/location';
-import { LocationsBloc } from '../../logic/locations/locations_bloc';
+import { locationsBlocKey } from '../../logic/screen_bloc_keys';
 import { TabController } from '../../toolkit/tab_controller';
 import { BaseState } from '../base/base_state';
 import { useBlocState } from '../base/bloc_state';
@@ -12,7 +12,7 @@ import { LocationsBody, type LocationsActions } from './locations_body';
 export function LocationsScreen() {
   // Made before the bloc, as the tabs need it from the first build.
   const [tabController] = useState(() => new TabController({ length: 3 }));
-  const bloc = useBlocState(LocationsBloc);
+  const bloc = useBlocState(locationsBlocKey);
   const tabsPagerKey = useRef<TabsPagerState>(null);
   const [actions] = useState<LocationsActions>(() => ({
     onQueryTextChanged: bloc.onQueryTextChanged,

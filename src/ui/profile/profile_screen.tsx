@@ -13,7 +13,8 @@ import type { Profile } from '../../core/model/profile';
 import { Color } from '../../core/util/theme/color';
 import { Colors } from '../../core/util/theme/colors';
 import { useTheme } from '../../core/util/theme/theme_customizable';
-import { ProfileBloc } from '../../logic/profile/profile_bloc';
+import type { ProfileBloc } from '../../logic/profile/profile_bloc';
+import { profileBlocKey } from '../../logic/screen_bloc_keys';
 import { useStream } from '../../toolkit/use_stream';
 import { BaseState, type ScreenFrame } from '../base/base_state';
 import { useBlocState } from '../base/bloc_state';
@@ -48,7 +49,7 @@ export const PROFILE_MENU_LOG_OUT = 1;
 
 /** The account screen: the profile card, the account rows, the notification cards and the options menu. */
 export function ProfileScreen() {
-  const bloc = useBlocState(ProfileBloc);
+  const bloc = useBlocState(profileBlocKey);
   const theme = useTheme();
   return (
     <BaseState

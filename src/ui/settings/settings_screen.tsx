@@ -6,12 +6,13 @@ import type { Localization } from '../../core/localization/localization';
 import { useLocalization } from '../../core/localization/use_localization';
 import type { AppHint } from '../../core/model/app_hint';
 import { useTheme } from '../../core/util/theme/theme_customizable';
-import {
+import type {
+  LanguageOption,
   SettingsBloc,
-  type LanguageOption,
-  type SettingsVariants,
-  type VpnProtocolOption,
+  SettingsVariants,
+  VpnProtocolOption,
 } from '../../logic/settings/settings_bloc';
+import { settingsBlocKey } from '../../logic/screen_bloc_keys';
 import { Platform } from '../../platform/platform';
 import { useStream } from '../../toolkit/use_stream';
 import { BaseUIScreenState } from '../base/base_ui_screen_state';
@@ -40,7 +41,7 @@ const NO_HINTS: readonly AppHint[] = [];
 
 /** The third tab: the profile row, then the General section of kill switch, protocol and language. */
 export function SettingsScreen() {
-  const bloc = useBlocState(SettingsBloc);
+  const bloc = useBlocState(settingsBlocKey);
   const theme = useTheme();
   const l = useLocalization();
   return (

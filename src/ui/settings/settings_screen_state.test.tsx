@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation';
 import { ThemeProvider, ThemeScope } from '../../core/providers/theme_provider';
 import { VpnState } from '../../core/services/vpn_state';
 import { di } from '../../di_locator';
-import { SettingsBloc } from '../../logic/settings/settings_bloc';
+import { settingsBlocKey } from '../../logic/screen_bloc_keys';
 import { PROFILE, settingsBlocTestBed } from '../../logic/settings/testing/settings_bloc_test_bed';
 import { Platform } from '../../platform/platform';
 import { AnimationClock, timerClock } from '../../toolkit/animation';
@@ -20,13 +20,16 @@ const platform = Platform.name;
 const routes = (settings: RouteSettings) =>
   new PageRoute({ settings, builder: () => <SettingsScreen />, transitionDuration: 1 });
 
+// The route table brings a screen's bloc code in with the screen.
+beforeAll(() => Promise.all([settingsBlocKey].map((key) => key.load())));
+
 beforeEach(() => {
   vi.useFakeTimers();
   AnimationClock.use(timerClock);
   di.reset();
   Navigation.reset();
   bed = settingsBlocTestBed({ vpnState: VpnState.CONNECTED });
-  di.registerFactory(SettingsBloc, () => bed.bloc);
+  di.registerFactory(settingsBlocKey, () => bed.bloc);
 });
 
 afterEach(() => {

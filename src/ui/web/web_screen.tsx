@@ -3,7 +3,8 @@ import { BlockScreenProgress } from '../../common_widgets/block_screen_progress'
 import { Toolbar, ToolbarProperties, ToolbarType } from '../../common_widgets/toolbar';
 import { Build } from '../../core/build/build';
 import { Colors } from '../../core/util/theme/colors';
-import { WebBloc } from '../../logic/web/web_bloc';
+import type { WebBloc } from '../../logic/web/web_bloc';
+import { webBlocKey } from '../../logic/screen_bloc_keys';
 import { Platform, type PlatformInfo } from '../../platform/platform';
 import type { WebViewEvents, WebViewPort } from '../../platform/web_view/web_view';
 import { useStream } from '../../toolkit/use_stream';
@@ -72,7 +73,7 @@ function WebBody(props: { bloc: WebBloc; onBack: () => void }) {
 
 /** The service's pages under a toolbar; horizontal swipes belong to the page. */
 export function WebScreen() {
-  const bloc = useBlocState(WebBloc);
+  const bloc = useBlocState(webBlocKey);
   return (
     <BaseState
       bloc={bloc}

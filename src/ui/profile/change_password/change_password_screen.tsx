@@ -4,7 +4,7 @@ import { KIVOScrollView } from '../../../common_widgets/kivo_scroll_view';
 import { useLocalization } from '../../../core/localization/use_localization';
 import { TextFieldType } from '../../../core/model/text_field_type';
 import { HyperTextColorScheme } from '../../../core/util/theme/hyper_text_color_scheme';
-import { ChangePasswordBloc } from '../../../logic/change_password/change_password_bloc';
+import { changePasswordBlocKey } from '../../../logic/screen_bloc_keys';
 import { Gap } from '../../auth/auth_form_parts';
 import { BaseAuthState } from '../../auth/base_auth_state';
 import { useBlocState } from '../../base/bloc_state';
@@ -12,7 +12,7 @@ import { FIELD_GAP, FormNote, PROFILE_FORM_INSET } from '../profile_form_parts';
 
 /** The old, the new and the repeated password, and the forgotten-password page. */
 export function ChangePasswordScreen() {
-  const bloc = useBlocState(ChangePasswordBloc);
+  const bloc = useBlocState(changePasswordBlocKey);
   const l = useLocalization();
   const save = () => {
     // The keyboard closes before the form is checked.

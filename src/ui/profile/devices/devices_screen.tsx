@@ -10,7 +10,8 @@ import { Color } from '../../../core/util/theme/color';
 import { Colors } from '../../../core/util/theme/colors';
 import { HyperTextColorScheme } from '../../../core/util/theme/hyper_text_color_scheme';
 import { useTheme } from '../../../core/util/theme/theme_customizable';
-import { DevicesBloc } from '../../../logic/devices/devices_bloc';
+import type { DevicesBloc } from '../../../logic/devices/devices_bloc';
+import { devicesBlocKey } from '../../../logic/screen_bloc_keys';
 import { useStream } from '../../../toolkit/use_stream';
 import { BaseUIScreenState } from '../../base/base_ui_screen_state';
 import { useBlocState } from '../../base/bloc_state';
@@ -30,7 +31,7 @@ const CARD_BORDER = Colors.black.withOpacity(0.12);
 
 /** The account's devices: this one with "delete all other devices", the others to select, and the apps text. */
 export function DevicesScreen() {
-  const bloc = useBlocState(DevicesBloc);
+  const bloc = useBlocState(devicesBlocKey);
   const theme = useTheme();
   const l = useLocalization();
   return (

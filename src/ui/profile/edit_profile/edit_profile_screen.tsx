@@ -3,7 +3,8 @@ import { AccentButton } from '../../../common_widgets/accent_button';
 import { KIVOScrollView } from '../../../common_widgets/kivo_scroll_view';
 import { useLocalization } from '../../../core/localization/use_localization';
 import { TextFieldType } from '../../../core/model/text_field_type';
-import { EditProfileBloc } from '../../../logic/edit_profile/edit_profile_bloc';
+import type { EditProfileBloc } from '../../../logic/edit_profile/edit_profile_bloc';
+import { editProfileBlocKey } from '../../../logic/screen_bloc_keys';
 import type { TextEditingController } from '../../../toolkit/text_editing_controller';
 import { Gap } from '../../auth/auth_form_parts';
 import { BaseAuthState } from '../../auth/base_auth_state';
@@ -30,7 +31,7 @@ function Prefill(props: {
 
 /** The account's name and e-mail, saved without a veil. */
 export function EditProfileScreen() {
-  const bloc = useBlocState(EditProfileBloc);
+  const bloc = useBlocState(editProfileBlocKey);
   const l = useLocalization();
   return (
     <BaseAuthState
