@@ -232,7 +232,8 @@ function _setupScreenBlocs(): void {
         blocBase(),
       ),
   );
-  // The screens' blocs come with their screens' chunks: each creation function gets its class.
+  // Under a lazy key a bloc's code comes with its screen's chunk and its creation function gets the
+  // class; the app-wide and the splash blocs are in the first load.
   di.registerFactory(
     homeBlocKey,
     (HomeBloc) =>

@@ -17,6 +17,7 @@ import { AuthUseCase } from '../../src/core/usecase/auth/auth_use_case';
 import { VpnUseCase } from '../../src/core/usecase/vpn/vpn_use_case';
 import { Screen } from '../../src/core/util/screen';
 import { di, setupDI } from '../../src/di';
+import { settingsBlocKey } from '../../src/logic/screen_bloc_keys';
 import { App } from '../../src/toolkit/app';
 import { PageRoute, type RouteSettings } from '../../src/toolkit/navigator';
 import { CupertinoPageTransition } from '../../src/toolkit/transitions';
@@ -76,6 +77,8 @@ async function start(): Promise<void> {
   await Build.init();
   await StorageBoxes.open();
   await setupDI();
+  // The app's route table loads the screen's bloc with the screen; this page is built directly.
+  await settingsBlocKey.load();
   const auth = di.get(AuthUseCase);
   if (!auth.hasActiveSession) await auth.silentAuthWithUUID();
   const vpn = di.get(VpnUseCase);
