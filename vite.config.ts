@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { readdirSync, existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { eagerEntryCompile } from './scripts/compile_hints';
 
 // The browser suite builds extra harness pages next to the app; a normal build has only the app.
 function harnessPages(): Record<string, string> {
@@ -15,7 +16,7 @@ function harnessPages(): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), eagerEntryCompile()],
   envPrefix: 'KIVO_',
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
   preview: { host: '127.0.0.1' },

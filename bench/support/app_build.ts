@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build, type InlineConfig, type Rolldown } from 'vite';
+import { eagerEntryCompile } from '../../scripts/compile_hints';
 
 export const root = resolve(import.meta.dirname, '../..');
 
@@ -55,7 +56,7 @@ export function settings(outDir: string, input: string, define: Record<string, s
     configFile: false,
     root,
     logLevel: 'error',
-    plugins: [react()],
+    plugins: [react(), eagerEntryCompile()],
     envPrefix: 'KIVO_',
     define,
     build: {
