@@ -64,7 +64,7 @@ export function settings(outDir: string, input: string, define: Record<string, s
       emptyOutDir: true,
       assetsInlineLimit: 0,
       chunkSizeWarningLimit: 1024,
-      rolldownOptions: { output: { keepNames: true }, input },
+      rolldownOptions: { input },
     },
   };
 }
