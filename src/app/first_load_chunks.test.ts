@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = join(import.meta.dirname, '../..');
 
-/** The drawables of the production build's chunks, by chunk, and the source files in each. */
+/** The production build's chunks: the drawables and the source files in each. */
 interface Chunk {
   isEntry: boolean;
   drawables: string[];
@@ -77,5 +77,19 @@ describe('drawables in the production build', () => {
     const chunk = chunkOf(drawable);
     expect(chunk.isEntry).toBe(false);
     expect(chunk.sources).toContain(source);
+  });
+});
+
+describe('dialogs in the production build', () => {
+  it('ships the simple dialog with the first load, and the start-up video on demand', () => {
+    const main = chunks.find((chunk) => chunk.isEntry)!;
+    expect(main.sources).toContain('src/ui/dialogs/simple_dialog.tsx');
+    for (const source of [
+      'src/common_widgets/default_you_tube_widget.tsx',
+      'src/platform/video_player/embedded_video_player.ts',
+    ]) {
+      expect(main.sources).not.toContain(source);
+      expect(chunks.some((chunk) => chunk.sources.includes(source))).toBe(true);
+    }
   });
 });
