@@ -4,7 +4,6 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { VpnApp } from './app/app_view';
 import { Navigation } from './app/navigation';
-import { NavigationDrawer } from './common_widgets/navigation_drawer';
 import { NavigationDrawerController } from './common_widgets/navigation_drawer_controller';
 import { ScreenViewObserver } from './app/screen_view_observer';
 import { BottomNavigationController } from './common_widgets/bottom_navigation/bottom_navigation_controller';
@@ -48,20 +47,7 @@ export async function main(root: Root): Promise<void> {
           <VpnApp
             bottomNavigationController={di.get(BottomNavigationController)}
             screenViewObserver={screenViewObserver}
-            drawer={(body, profile, bloc) => (
-              <NavigationDrawer
-                body={body}
-                profile={profile}
-                drawerKey={drawerController.innerDrawerKey}
-                onFAQClicked={bloc.onFAQClicked}
-                onAskAQuestionClicked={bloc.onAskAQuestionClicked}
-                onRateUsClicked={bloc.onRateUsClicked}
-                onPrivacyPolicyClicked={bloc.onPrivacyPolicyClicked}
-                onTermsAndConditionsClicked={bloc.onTermsAndConditionsClicked}
-                onProfileClicked={bloc.onProfileClicked}
-                onSignInClicked={bloc.onSignInClicked}
-              />
-            )}
+            drawerKey={drawerController.innerDrawerKey}
           />
         </ThemeScope>
       </LocalizationProviderScope>

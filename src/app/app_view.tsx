@@ -1,9 +1,10 @@
 import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { BottomNavigationLayer } from '../common_widgets/bottom_navigation/bottom_navigation';
+import type { Observable } from 'rxjs';
 import type { BottomNavigationController } from '../common_widgets/bottom_navigation/bottom_navigation_controller';
 import { LocalizationDelegate } from '../core/localization/localization_delegate';
 import { useLocalization, useLocalizationProvider } from '../core/localization/use_localization';
 import { SupportedLanguageEx, supportedLanguageValues } from '../core/model/supported_language';
+import type { AppHint } from '../core/model/app_hint';
 import type { Profile } from '../core/model/profile';
 import { useThemeProvider } from '../core/providers/theme_provider';
 import type { ConnectivityData } from '../core/usecase/connection/connectivity_data';
@@ -14,7 +15,10 @@ import { AppBloc } from '../logic/app/app_bloc';
 import { AnimatedSize } from '../toolkit/animated_size';
 import { AnimationClock, type Animation, type AnimationStatus, type FrameClock } from '../toolkit/animation';
 import { App } from '../toolkit/app';
+import type { GlobalKey } from '../toolkit/build_context';
 import { listenToAppLifecycle } from '../toolkit/app_lifecycle';
+import type { InnerDrawerState } from '../toolkit/inner_drawer';
+import { InnerDrawerFrame } from '../toolkit/inner_drawer_frame';
 import { useMediaQuery } from '../toolkit/media_query';
 import { PageRoute, type NavigatorObserver, type RouteSettings } from '../toolkit/navigator';
 import { usePostFrameCallback } from '../toolkit/post_frame';
@@ -22,6 +26,7 @@ import { CupertinoPageTransition } from '../toolkit/transitions';
 import { useStream } from '../toolkit/use_stream';
 import { useBlocState } from '../ui/base/bloc_state';
 import { runDetached } from '../toolkit/log';
+import { chromeCode, showsChrome, useChromeViews } from './app_chrome_code';
 import { AppRoute, AppRouteExtension, asAppRoute } from './app_route';
 import { Navigation } from './navigation';
 import { preloadAppPartsWhenIdle } from './preload_app_parts';
@@ -101,21 +106,40 @@ export interface VpnAppProps {
   readonly bottomNavigationController: BottomNavigationController;
   /** Reports page routes as screen views. */
   readonly screenViewObserver: NavigatorObserver;
-  /** The app body with the drawer around it. */
-  readonly drawer: (body: ReactNode, profile: Profile | null, bloc: AppBloc) => ReactNode;
+  /** The drawer controller's key, given to the drawer around the body. */
+  readonly drawerKey: GlobalKey<InnerDrawerState>;
   readonly clock?: FrameClock;
 }
 
-function ApplicationBody(props: { bloc: AppBloc; navigator: ReactNode; drawer: VpnAppProps['drawer'] }) {
+// The drawer's view comes with the chrome's code, after the first screen; the frame it dresses
+// holds the navigator from the first frame on, so no page is mounted again when it comes.
+function ApplicationBody(props: {
+  bloc: AppBloc;
+  navigator: ReactNode;
+  drawerKey: VpnAppProps['drawerKey'];
+}) {
   const profile = useStream<Profile | null>(props.bloc.profileStream, null);
+  const chrome = useChromeViews();
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {props.drawer(props.navigator, profile, props.bloc)}
+        <InnerDrawerFrame body={props.navigator}>
+          {chrome && <chrome.AppDrawer profile={profile} bloc={props.bloc} drawerKey={props.drawerKey} />}
+        </InnerDrawerFrame>
       </div>
       <NetworkConnectionAlert stream={props.bloc.connectionResultStream} />
     </div>
   );
+}
+
+/** A page's bar layer, once the chrome's code is in; a page that shows the bar waits for it. */
+function BottomNavigationSlot(props: {
+  controller: BottomNavigationController;
+  hintStream: Observable<readonly AppHint[]>;
+  route: AppRoute;
+}) {
+  const chrome = useChromeViews();
+  return chrome && <chrome.BottomNavigationLayer {...props} />;
 }
 
 const supportedLocales = supportedLanguageValues.map((language) => ({
@@ -169,7 +193,7 @@ export function VpnApp(props: VpnAppProps) {
               <CupertinoPageTransition primaryRouteAnimation={animation} secondaryRouteAnimation={secondary}>
                 {child}
               </CupertinoPageTransition>
-              <BottomNavigationLayer
+              <BottomNavigationSlot
                 controller={bottomNavigationController}
                 hintStream={bloc.appHintStream}
                 route={route}
@@ -179,6 +203,11 @@ export function VpnApp(props: VpnAppProps) {
         },
       });
       const release = page.holdTransition();
+      if (showsChrome(route) && !chromeCode.loaded) {
+        // Offline before the chrome's code came, the page still comes, without it.
+        const chromeIn = page.holdTransition();
+        chromeCode.load().then(chromeIn, chromeIn);
+      }
       return page;
     },
     [bottomNavigationController, bloc],
@@ -196,7 +225,7 @@ export function VpnApp(props: VpnAppProps) {
       supportedLocales={supportedLocales}
       clock={props.clock}
       builder={(_context, navigator) => (
-        <ApplicationBody bloc={bloc} navigator={navigator} drawer={props.drawer} />
+        <ApplicationBody bloc={bloc} navigator={navigator} drawerKey={props.drawerKey} />
       )}
     />
   );

@@ -1,6 +1,7 @@
 import { preloadCatalogues } from '../core/localization/messages_all';
 import { debugLog, runDetached } from '../toolkit/log';
 import { preloadDialogViews } from '../ui/dialogs/dialog_views';
+import { chromeCode } from './app_chrome_code';
 import { AppRoute } from './app_route';
 import { preloadScreens } from './route_screens';
 
@@ -51,7 +52,8 @@ function markStart(): void {
  * other screens, languages and on-demand dialogs while the page is idle: the web build loads them
  * lazily, and a browser that has gone offline could not fetch them when they are opened. The idle part runs
  * once; nothing is fetched while offline. The splash fetches only the intro, the first screen of
- * a new installation, so it is in by the time the splash decides.
+ * a new installation, so it is in by the time the splash decides. The drawer's and the bar's views
+ * come with the first screen after the splash.
  */
 export function preloadAppPartsWhenIdle(shown?: AppRoute): void {
   if (!navigator.onLine) return;
@@ -60,10 +62,10 @@ export function preloadAppPartsWhenIdle(shown?: AppRoute): void {
     if (next) runDetached(preloadScreens(next), 'PreloadAppParts preloadScreens');
     return;
   }
-  if (next) {
-    markStart();
-    runDetached(preloadScreens(next), 'PreloadAppParts preloadScreens');
-  }
+  markStart();
+  // The drawer and the bar show on none of the first screens but home, whose page waits for them.
+  runDetached(chromeCode.load(), 'PreloadAppParts chrome');
+  if (next) runDetached(preloadScreens(next), 'PreloadAppParts preloadScreens');
   if (scheduled) return;
   scheduled = true;
   const run = () => {

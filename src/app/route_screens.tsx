@@ -111,24 +111,25 @@ export class ScreenLoadError extends Error {
 }
 
 /**
- * One screen's code: fetched on the first ask (a navigation to it, or fetching ahead), kept once
- * in. Views follow it, so a page waiting for its screen draws it as soon as it comes.
+ * One screen's code (or another part of the app loaded on demand): fetched on the first ask (a
+ * navigation to it, or fetching ahead), kept once in. Views follow it, so a page waiting for its
+ * screen draws it as soon as it comes.
  */
-export class ScreenCode {
-  private component: ComponentType | null;
+export class ScreenCode<T = ComponentType> {
+  private component: T | null;
   private failure: ScreenLoadError | null = null;
   private loading: Promise<void> | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly fetchCode: (() => Promise<ComponentType>) | null,
-    loaded: ComponentType | null = null,
+    private readonly fetchCode: (() => Promise<T>) | null,
+    loaded: T | null = null,
   ) {
     this.component = loaded;
   }
 
   /** The screen, once its code is in. */
-  get loaded(): ComponentType | null {
+  get loaded(): T | null {
     return this.component;
   }
 

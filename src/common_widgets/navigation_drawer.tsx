@@ -7,7 +7,13 @@ import { useTheme } from '../core/util/theme/theme_customizable';
 import type { FrameClock } from '../toolkit/animation';
 import type { GlobalKey } from '../toolkit/build_context';
 import { usePress } from '../toolkit/gestures';
-import { IDOffset, InnerDrawer, InnerDrawerAnimation, type InnerDrawerState } from '../toolkit/inner_drawer';
+import {
+  IDOffset,
+  InnerDrawerAnimation,
+  InnerDrawerDresser,
+  type InnerDrawerState,
+} from '../toolkit/inner_drawer';
+import { InnerDrawerFrame } from '../toolkit/inner_drawer_frame';
 import { AssetImage } from './asset_image';
 import { InkWell } from './ink_well';
 import { ProfileAvatar } from './profile_avatar';
@@ -169,13 +175,22 @@ export const DrawerMenu = memo(function DrawerMenu(props: MenuProps) {
 
 /** The app's side drawer around the whole body, with the menu behind it. */
 export function NavigationDrawer(props: NavigationDrawerProps) {
-  const theme = useTheme();
-  const { body, drawerKey, clock, ...menu } = props;
+  const { body, ...drawer } = props;
   return (
-    <InnerDrawer
+    <InnerDrawerFrame body={body}>
+      <NavigationDrawerDresser {...drawer} />
+    </InnerDrawerFrame>
+  );
+}
+
+/** The drawer for the `InnerDrawerFrame` it lies in: the frame holds the body, up before it. */
+export function NavigationDrawerDresser(props: Omit<NavigationDrawerProps, 'body'>) {
+  const theme = useTheme();
+  const { drawerKey, clock, ...menu } = props;
+  return (
+    <InnerDrawerDresser
       innerDrawerKey={drawerKey}
       menu={<DrawerMenu {...menu} />}
-      body={body}
       offset={OFFSET}
       scale={SCALE}
       borderRadius={30}

@@ -35,3 +35,35 @@ describe('NavigationDrawerController', () => {
     }).not.toThrow();
   });
 });
+
+describe('NavigationDrawerController, with a drawer that comes after the route changes', () => {
+  function lateDrawer() {
+    const drawer = {
+      calls: [] as string[],
+      swipe: false,
+      setSwipe(swipe: boolean) {
+        drawer.swipe = swipe;
+        drawer.calls.push(`swipe ${swipe}`);
+      },
+    };
+    return drawer;
+  }
+
+  it.each([
+    { routes: [AppRoute.VPN_HOME], swipe: ['swipe true'] },
+    { routes: [AppRoute.INTRO, AppRoute.VPN_HOME], swipe: ['swipe true'] },
+    { routes: [AppRoute.VPN_HOME, AppRoute.PROFILE], swipe: [] },
+    { routes: [], swipe: [] },
+  ])('after $routes takes the swipe the last change asked for', ({ routes, swipe }) => {
+    const navigation = { currentRoute: AppRoute.SPLASH };
+    const controller = new NavigationDrawerController(navigation);
+    for (const route of routes) {
+      navigation.currentRoute = route;
+      controller.onRouteChanged();
+    }
+    const drawer = lateDrawer();
+    controller.innerDrawerKey.attach(drawer as unknown as InnerDrawerState, null as never);
+    expect(drawer.calls).toEqual(swipe);
+    expect(drawer.swipe).toBe(swipe.length > 0);
+  });
+});

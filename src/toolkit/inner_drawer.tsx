@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -13,6 +14,7 @@ import { useTextDirection } from './directionality';
 import { horizontalDragTouchAction, useHorizontalDrag, usePress } from './gestures';
 import { useMediaQuery } from './media_query';
 import { FixedLabels } from './fixed_labels';
+import { InnerDrawerFrame, useFrameDresser, type InnerDrawerDress } from './inner_drawer_frame';
 import {
   bodyCornerRadius,
   bodyScale,
@@ -210,6 +212,20 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
  * its corners, and brings the menu in from the start edge. Only the start side opens.
  */
 export function InnerDrawer(props: InnerDrawerProps) {
+  const { body, ...drawer } = props;
+  return (
+    <InnerDrawerFrame body={body}>
+      <InnerDrawerDresser {...drawer} />
+    </InnerDrawerFrame>
+  );
+}
+
+/**
+ * The drawer's state, gestures and parts for the `InnerDrawerFrame` around it: `InnerDrawer`
+ * without the body, for a body that is up before the drawer's code.
+ */
+export function InnerDrawerDresser(props: Omit<InnerDrawerProps, 'body'>) {
+  const dress = useFrameDresser();
   const [state] = useState(() => new InnerDrawerState(props.clock ?? AnimationClock.current));
   const rtl = useTextDirection() === 'rtl';
   state.config = { offset: props.offset, flingVelocity: props.flingVelocity, rtl };
@@ -227,12 +243,25 @@ export function InnerDrawer(props: InnerDrawerProps) {
   const screenHeight = media.size.height;
   const orientation: Orientation = screenWidth > screenHeight ? 'landscape' : 'portrait';
 
-  const bodyBox = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (state.width !== INITIAL_DRAWER_WIDTH && state.orientation === orientation) return;
+  // The body's box is the frame's: it may come a commit after this view, so it is measured as it
+  // comes as well as after every build.
+  const bodyBox = useRef<HTMLDivElement | null>(null);
+  const latestOrientation = useRef(orientation);
+  latestOrientation.current = orientation;
+  const measure = useCallback(() => {
     const element = bodyBox.current;
-    if (element) state.measured(element.offsetWidth, orientation);
-  });
+    const now = latestOrientation.current;
+    if (state.width !== INITIAL_DRAWER_WIDTH && state.orientation === now) return;
+    if (element) state.measured(element.offsetWidth, now);
+  }, [state]);
+  const bodyRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      bodyBox.current = element;
+      measure();
+    },
+    [measure],
+  );
+  useLayoutEffect(measure);
 
   const drag = useHorizontalDrag({
     clock: props.clock ?? AnimationClock.current,
@@ -267,14 +296,14 @@ export function InnerDrawer(props: InnerDrawerProps) {
     if (startsHere(event)) drag.onPointerDown(event);
   };
 
-  return (
-    <div
-      data-control="inner-drawer"
-      data-drawer-state={closed ? 'closed' : v === 0 ? 'open' : 'moving'}
-      style={{ ...fill, overflow: 'hidden', ...props.backgroundDecoration }}
-      {...drag}
-      onPointerDown={onPointerDown}
-    >
+  const look: InnerDrawerDress = {
+    root: {
+      'data-drawer-state': closed ? 'closed' : v === 0 ? 'open' : 'moving',
+      style: props.backgroundDecoration,
+      ...drag,
+      onPointerDown,
+    },
+    menu: (
       <div
         data-part="menu"
         inert={closed}
@@ -290,38 +319,31 @@ export function InnerDrawer(props: InnerDrawerProps) {
       >
         {props.menu}
       </div>
+    ),
+    bodyRef,
+    bodyStyle: {
+      borderRadius: radius,
+      boxShadow: props.boxShadow,
+      transformOrigin: rtl ? 'right center' : 'left center',
+      transform: closed ? undefined : `translateX(${mirror(bodyAt)}px) scale(${scale})`,
+    },
+    contentInert: !closed,
+    cover: closed ? null : (
       <div
-        ref={bodyBox}
-        data-part="body"
+        data-drawer-part="cover"
+        role="button"
+        aria-label={props.dismissLabel ?? FixedLabels.dismiss}
         style={{
           ...fill,
-          overflow: 'hidden',
-          borderRadius: radius,
-          boxShadow: props.boxShadow,
-          transformOrigin: rtl ? 'right center' : 'left center',
-          transform: closed ? undefined : `translateX(${mirror(bodyAt)}px) scale(${scale})`,
-          willChange: 'transform',
+          background: props.colorTransition,
+          touchAction: horizontalDragTouchAction,
+          userSelect: 'none',
         }}
-      >
-        <div data-part="content" inert={!closed} style={fill}>
-          {props.body}
-        </div>
-        {!closed && (
-          <div
-            data-drawer-part="cover"
-            role="button"
-            aria-label={props.dismissLabel ?? FixedLabels.dismiss}
-            style={{
-              ...fill,
-              background: props.colorTransition,
-              touchAction: horizontalDragTouchAction,
-              userSelect: 'none',
-            }}
-            {...press}
-          />
-        )}
-      </div>
-      {closed && state.swipe && (
+        {...press}
+      />
+    ),
+    edge:
+      closed && state.swipe ? (
         <div
           data-drawer-part="edge"
           aria-hidden="true"
@@ -335,7 +357,10 @@ export function InnerDrawer(props: InnerDrawerProps) {
             userSelect: 'none',
           }}
         />
-      )}
-    </div>
-  );
+      ) : null,
+  };
+  // Every build hands the frame its new looks, before the frame is painted.
+  useLayoutEffect(() => dress?.(look));
+  useLayoutEffect(() => () => dress?.(null), [dress]);
+  return null;
 }
