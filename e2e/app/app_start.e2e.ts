@@ -100,3 +100,65 @@ describe('start-up', () => {
     expect(await app.history()).toBe('/intro');
   });
 });
+
+describe('the drawer and the bottom bar after the first screen', () => {
+  test('a new installation shows the intro before their code, which leaves the intro as it was when it comes', async () => {
+    const chrome = await app.holdChromeCode();
+    // Short enough for the intro to scroll.
+    await page.setViewportSize({ width: 390, height: 400 });
+    await app.open();
+    await app.waitForPage('/intro');
+    await chrome.requested;
+    // Asked for only with the fetching ahead that follows the intro.
+    expect(await page.evaluate(() => performance.getEntriesByName('kivo-preload-start').length)).toBe(1);
+    expect(await app.drawerDressed()).toBe(false);
+    const intro = page.locator('[data-screen="intro"]');
+    // Focus first: focusing scrolls the link into view.
+    await intro.getByRole('link', { name: 'SIGN IN' }).focus();
+    const scrolled = await intro.evaluate((element) => {
+      const scroller = element.querySelector<HTMLElement>('[data-control="kivo-scroll-view"]')!;
+      scroller.scrollTop = 60;
+      (window as unknown as { introBefore: Element }).introBefore = element;
+      return scroller.scrollTop;
+    });
+    expect(scrolled).toBe(60);
+
+    await chrome.release();
+    await expect.poll(() => app.drawerDressed()).toBe(true);
+    expect(
+      await intro.evaluate((element) => ({
+        same: (window as unknown as { introBefore: Element }).introBefore === element,
+        scrollTop: element.querySelector<HTMLElement>('[data-control="kivo-scroll-view"]')!.scrollTop,
+        focused: document.activeElement?.textContent,
+      })),
+    ).toEqual({ same: true, scrollTop: 60, focused: 'SIGN IN' });
+  });
+
+  test('a stored session leaves the splash for home only with their code; its swipe and menu button work at once', async () => {
+    await app.open();
+    await app.waitForPage('/intro');
+    await app.signInAnonymously();
+    const chrome = await app.holdChromeCode();
+    await app.reload();
+    await chrome.requested;
+    // The route has changed; the splash stays drawn while home waits.
+    await page.waitForFunction(() => window.kivoApp.history() === '/home');
+    const home = page.locator('[data-route-name="/home"] [data-part="home-body"]');
+    await page.locator('[data-screen="splash"]').waitFor();
+    const box = await home.boundingBox();
+    expect(box === null || box.x >= 390).toBe(true);
+
+    await chrome.release();
+    await app.waitForPage('/home');
+    await expect.poll(() => app.topPageAtRest()).toBe(true);
+    expect(await app.topPage().locator('[data-control="bottom-navigation-layer"]').count()).toBe(1);
+    await app.swipeFromStartEdge();
+    await expect.poll(() => app.drawerState()).toBe('open');
+    // A tap on the part of the body still in sight closes it.
+    const body = (await page.locator('[data-drawer-part="cover"]').boundingBox())!;
+    await page.mouse.click(body.x + 40, body.y + body.height / 2);
+    await expect.poll(() => app.drawerState()).toBe('closed');
+    await app.drawerButton().click();
+    await expect.poll(() => app.drawerState()).toBe('open');
+  });
+});

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import type { EngineCall } from '../../src/e2e_hooks';
 import { tap, waitStill } from './account_harness';
 
@@ -63,6 +63,36 @@ export class AppPage {
   /** Waits until the other screens and languages, fetched once the first screen is up, are in. */
   async waitForPartsLoaded(): Promise<void> {
     await this.page.waitForFunction(() => performance.getEntriesByName('kivo-preload-done').length > 0);
+  }
+
+  /**
+   * Holds the fetch of the drawer's and the bottom bar's code until `release`; `requested` settles
+   * once the app asks for it.
+   */
+  async holdChromeCode(): Promise<{ requested: Promise<void>; release: () => Promise<void> }> {
+    const chunk = /\/assets\/app_chrome-[^/]*\.js$/;
+    let held: Route | null = null;
+    let released = false;
+    let asked!: () => void;
+    const requested = new Promise<void>((done) => (asked = done));
+    await this.page.route(chunk, async (route) => {
+      if (released) return route.continue();
+      held = route;
+      asked();
+    });
+    return {
+      requested,
+      release: async () => {
+        released = true;
+        await (held as Route | null)?.continue();
+        await this.page.unroute(chunk);
+      },
+    };
+  }
+
+  /** Whether the drawer's view has come and dresses the frame around the pages. */
+  drawerDressed(): Promise<boolean> {
+    return this.page.locator('[data-control="inner-drawer"][data-drawer-state]').isVisible();
   }
 
   history(): Promise<string> {

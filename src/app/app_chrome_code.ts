@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { hasBottomNavigation, type AppRoute } from './app_route';
+import { AppRoute, hasBottomNavigation } from './app_route';
 import { ScreenCode } from './route_screens';
 
 /** The code of the drawer's and the bottom bar's views. */
@@ -11,7 +11,10 @@ export function useChromeViews(): typeof chromeCode.loaded {
   return chromeCode.loaded;
 }
 
-/** A route whose page shows the bar (the home route's also the drawer): it waits for their code. */
+/**
+ * A route whose page shows the bar (the home route's also the drawer): it waits for their code.
+ * The splash, the first route, never does: the bar starts hidden and no route change shows it.
+ */
 export function showsChrome(route: AppRoute): boolean {
-  return hasBottomNavigation(route);
+  return route !== AppRoute.SPLASH && hasBottomNavigation(route);
 }
