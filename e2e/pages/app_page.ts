@@ -127,8 +127,12 @@ export class AppPage {
     return this.page.evaluate((c) => window.kivoApp.setLanguage(c), code);
   }
 
-  openDrawer(): Promise<void> {
-    return this.page.evaluate(() => window.kivoApp.openDrawer());
+  /** Opens the drawer through its controller, once its view (it comes after the first screen) is up. */
+  async openDrawer(): Promise<void> {
+    await this.page
+      .locator('[data-control="inner-drawer"][data-drawer-state]')
+      .waitFor({ state: 'attached' });
+    await this.page.evaluate(() => window.kivoApp.openDrawer());
   }
 
   drawerState(): Promise<string | null> {
