@@ -127,11 +127,19 @@ export class AppPage {
     return this.page.evaluate((c) => window.kivoApp.setLanguage(c), code);
   }
 
-  /** Opens the drawer through its controller, once its view (it comes after the first screen) is up. */
+  /**
+   * Opens the drawer through its controller once its view is up: it comes with the fetching ahead
+   * that follows the first screen's slide, which a held clock must run to its end.
+   */
   async openDrawer(): Promise<void> {
-    await this.page
-      .locator('[data-control="inner-drawer"][data-drawer-state]')
-      .waitFor({ state: 'attached' });
+    if (!(await this.drawerDressed())) {
+      await expect
+        .poll(async () => {
+          await this.runFor(50);
+          return this.drawerDressed();
+        })
+        .toBe(true);
+    }
     await this.page.evaluate(() => window.kivoApp.openDrawer());
   }
 
