@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { VpnApp } from './app/app_view';
 import { Navigation } from './app/navigation';
+import { preloadFirstScreens } from './app/preload_app_parts';
 import { NavigationDrawerController } from './common_widgets/navigation_drawer_controller';
 import { ScreenViewObserver } from './app/screen_view_observer';
 import { BottomNavigationController } from './common_widgets/bottom_navigation/bottom_navigation_controller';
@@ -28,6 +29,7 @@ function _initNavigation(): void {
 export async function main(root: Root): Promise<void> {
   const e2e: E2eHooks | undefined =
     import.meta.env.MODE === 'e2e' ? (await import('./e2e_hooks')).installE2eHooks() : undefined;
+  preloadFirstScreens();
   await StorageBoxes.open();
   await Promise.all([Build.init(), setupDI(e2e?.overrides)]);
   _initNavigation();

@@ -55,6 +55,16 @@ function markStart(): void {
  * a new installation, so it is in by the time the splash decides. The drawer's and the bar's views
  * come with the first screen after the splash.
  */
+/**
+ * Fetches what the splash leads to as the app starts: a new installation's first screen is then
+ * in by the time the splash decides, fetched while the storage is still opening.
+ */
+export function preloadFirstScreens(): void {
+  if (!navigator.onLine) return;
+  const next = LIKELY_NEXT.get(AppRoute.SPLASH);
+  if (next) runDetached(preloadScreens(next), 'PreloadAppParts preloadScreens');
+}
+
 export function preloadAppPartsWhenIdle(shown?: AppRoute): void {
   if (!navigator.onLine) return;
   const next = shown === undefined ? undefined : LIKELY_NEXT.get(shown);
