@@ -13,6 +13,7 @@ export function appFilesDirectory(): FileDirectory {
 
 /** In a browser, asks for the files' folder and lock ahead of the store's opening. */
 export function holdAppFilesEarly(): void {
+  // The test is written out here as above, so each build's bundler drops the side it cannot use.
   if (NATIVE_VARIANTS && (!WEB_VARIANTS || Capacitor.isNativePlatform())) return;
   // A page without the private file system fails when the store opens, with its own error.
   if (!navigator.storage?.getDirectory || !navigator.locks) return;

@@ -6,6 +6,7 @@ import {
   type FileDirectory,
   type FileLock,
 } from './file_directory';
+import { fileIn, fileKey, folderOpener } from './opfs_handles';
 import type { FileCall, FileReply, FileRequest } from './opfs_messages';
 
 /** How long the file worker took from its creation to running its script, once it has. */
@@ -76,22 +77,12 @@ const fileWorker = () => (shared ??= new FileWorker());
 // does not wait for the worker to start, which cannot begin before the page's code has run.
 // Once the worker has had a file, it alone touches it (its handles are exclusive).
 const withWorker = new Set<string>();
-const pageFolders = new Map<string, Promise<FileSystemDirectoryHandle>>();
 const pageHandles = new Map<string, FileSystemFileHandle>();
 
 type PageFolder = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
 
-function pageFolder(folder: string): Promise<PageFolder> {
-  let handle = pageFolders.get(folder);
-  if (!handle) {
-    handle = navigator.storage
-      .getDirectory()
-      .then((root) => (folder === '' ? root : root.getDirectoryHandle(folder, { create: true })));
-    pageFolders.set(folder, handle);
-    handle.catch(() => pageFolders.delete(folder));
-  }
-  return handle as Promise<PageFolder>;
-}
+const openFolder = folderOpener();
+const pageFolder = (folder: string) => openFolder(folder) as Promise<PageFolder>;
 
 const folderLockName = (folder: string) => `kivo-files/${folder}`;
 
@@ -143,7 +134,7 @@ export class OpfsDirectory implements FileDirectory {
   }
 
   private keyOf(name: string): string {
-    return `${this.folder}/${name}`;
+    return fileKey(this.folder, name);
   }
 
   private onPage(name: string): boolean {
@@ -163,14 +154,9 @@ export class OpfsDirectory implements FileDirectory {
     const key = this.keyOf(name);
     const known = pageHandles.get(key);
     if (known) return known;
-    try {
-      const handle = await (await pageFolder(this.folder)).getFileHandle(name, { create });
-      pageHandles.set(key, handle);
-      return handle;
-    } catch (error) {
-      if (errorName(error) === 'TypeMismatchError') throw new NotAFileError(name);
-      throw error;
-    }
+    const handle = await fileIn(await pageFolder(this.folder), name, create);
+    pageHandles.set(key, handle);
+    return handle;
   }
 
   async prepare(): Promise<void> {

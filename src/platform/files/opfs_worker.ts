@@ -1,6 +1,7 @@
 // The private file system's file work, off the page: synchronous access handles exist only in a
 // dedicated worker, and they write and cut a file in place instead of copying it for every change.
 import { runDetached } from '../../toolkit/log';
+import { fileIn, fileKey, folderOpener } from './opfs_handles';
 import type { FileCall, FileReply, FileRequest, SyncHandle } from './opfs_messages';
 
 type WorkerFileHandle = FileSystemFileHandle & {
@@ -18,7 +19,6 @@ const scope = self as unknown as WorkerScope;
 const handleTries = 20;
 const handleRetryMs = 25;
 
-const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
 const openHandles = new Map<string, SyncHandle>();
 
 function failure(name: string, message: string): Error {
@@ -27,33 +27,14 @@ function failure(name: string, message: string): Error {
   return error;
 }
 
-function folderOf(folder: string): Promise<FileSystemDirectoryHandle> {
-  let handle = folders.get(folder);
-  if (!handle) {
-    handle = navigator.storage
-      .getDirectory()
-      .then((root) => (folder === '' ? root : root.getDirectoryHandle(folder, { create: true })));
-    folders.set(folder, handle);
-    handle.catch(() => folders.delete(folder));
-  }
-  return handle;
-}
+const folderOf = folderOpener();
 
 async function fileHandle(folder: string, name: string, create: boolean): Promise<WorkerFileHandle> {
-  try {
-    return (await (await folderOf(folder)).getFileHandle(name, { create })) as WorkerFileHandle;
-  } catch (error) {
-    if ((error as DOMException).name === 'TypeMismatchError') {
-      throw failure('NotAFileError', `${name} is not a file`);
-    }
-    throw error;
-  }
+  return (await fileIn(await folderOf(folder), name, create)) as WorkerFileHandle;
 }
 
-const keyOf = (folder: string, name: string) => `${folder}/${name}`;
-
 async function syncHandle(folder: string, name: string, create: boolean): Promise<SyncHandle> {
-  const key = keyOf(folder, name);
+  const key = fileKey(folder, name);
   const open = openHandles.get(key);
   if (open) return open;
   const file = await fileHandle(folder, name, create);
@@ -71,7 +52,7 @@ async function syncHandle(folder: string, name: string, create: boolean): Promis
 }
 
 function closeHandle(folder: string, name: string): void {
-  const key = keyOf(folder, name);
+  const key = fileKey(folder, name);
   openHandles.get(key)?.close();
   openHandles.delete(key);
 }
@@ -105,7 +86,7 @@ async function run(request: FileRequest): Promise<boolean | Uint8Array | undefin
   const { folder } = request;
   switch (request.op) {
     case 'exists':
-      if (openHandles.has(keyOf(folder, request.name))) return true;
+      if (openHandles.has(fileKey(folder, request.name))) return true;
       try {
         await fileHandle(folder, request.name, false);
         return true;
