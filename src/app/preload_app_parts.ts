@@ -48,14 +48,6 @@ function markStart(): void {
 }
 
 /**
- * Once `shown` is up, fetches the code of the screens it most often leads to at once, and of the
- * other screens, languages and on-demand dialogs while the page is idle: the web build loads them
- * lazily, and a browser that has gone offline could not fetch them when they are opened. The idle part runs
- * once; nothing is fetched while offline. The splash fetches only the intro, the first screen of
- * a new installation, so it is in by the time the splash decides. The drawer's and the bar's views
- * come with the first screen after the splash.
- */
-/**
  * Fetches what the splash leads to as the app starts: a new installation's first screen is then
  * in by the time the splash decides, fetched while the storage is still opening.
  */
@@ -65,13 +57,19 @@ export function preloadFirstScreens(): void {
   if (next) runDetached(preloadScreens(next), 'PreloadAppParts preloadScreens');
 }
 
+/**
+ * Once `shown` is up, fetches the code of the screens it most often leads to at once, and of the
+ * other screens, languages and on-demand dialogs while the page is idle: the web build loads them
+ * lazily, and a browser that has gone offline could not fetch them when they are opened. The idle part runs
+ * once; nothing is fetched while offline. The splash fetches only the intro, the first screen of
+ * a new installation, so it is in by the time the splash decides. The drawer's and the bar's views
+ * come with the first screen after the splash.
+ */
 export function preloadAppPartsWhenIdle(shown?: AppRoute): void {
   if (!navigator.onLine) return;
   const next = shown === undefined ? undefined : LIKELY_NEXT.get(shown);
-  if (shown === AppRoute.SPLASH) {
-    if (next) runDetached(preloadScreens(next), 'PreloadAppParts preloadScreens');
-    return;
-  }
+  // Asked for as the app started already, unless it was offline then.
+  if (shown === AppRoute.SPLASH) return preloadFirstScreens();
   markStart();
   // The drawer and the bar show on none of the first screens but home, whose page waits for them.
   runDetached(chromeCode.load(), 'PreloadAppParts chrome');
