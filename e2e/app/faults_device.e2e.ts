@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import { appSession } from '../support/app_session';
 import { standIn } from '../support/stand_in';
-import { signedInHome } from '../support/journey_steps';
+import { introToHomeByEmail, signedInHome } from '../support/journey_steps';
 import { HomePage } from '../pages/home_page';
 import { IntroPage } from '../pages/intro_page';
 import { LocationsPage } from '../pages/locations_page';
@@ -410,11 +410,7 @@ describe('offline and back online', () => {
     await standIn.register('ann@example.com', PASSWORD);
     await app().open();
     await app().waitForPage('/intro');
-    await new IntroPage(page()).signIn.click();
-    const signIn = new SignInPage(page());
-    await signIn.waitUntilShown();
-    await signIn.signIn('ann@example.com', PASSWORD);
-    await app().waitForPage('/home');
+    await introToHomeByEmail(app(), 'ann@example.com', PASSWORD);
     await app().push('/profile');
     const profile = new ProfilePage(page());
     await profile.waitForShown();

@@ -3,6 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSession } from '../support/app_session';
+import { introToHomeByEmail } from '../support/journey_steps';
 import { standIn } from '../support/stand_in';
 import { tap, waitStill } from '../pages/account_harness';
 import { IntroPage } from '../pages/intro_page';
@@ -194,11 +195,7 @@ describe('a full disk', () => {
     await standIn.register('ann@example.com', PASSWORD);
     await app().open();
     await app().waitForPage('/intro');
-    await new IntroPage(page()).signIn.click();
-    const signIn = new SignInPage(page());
-    await signIn.waitUntilShown();
-    await signIn.signIn('ann@example.com', PASSWORD);
-    await app().waitForPage('/home');
+    await introToHomeByEmail(app(), 'ann@example.com', PASSWORD);
     expect(storedTokens(await storedFiles())).not.toEqual([]);
     await restartOnFullDisk('/home');
     await app().push('/profile');

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { appSession } from '../support/app_session';
 import { standIn } from '../support/stand_in';
 import { Texts } from '../support/texts';
-import { introToSignIn, introToSignUp } from '../support/journey_steps';
+import { homeToProfile, introToSignIn, introToSignUp, TRANSITION } from '../support/journey_steps';
 import { IntroPage } from '../pages/intro_page';
 import { HomePage } from '../pages/home_page';
 import { ProfilePage } from '../pages/profile_page';
@@ -24,7 +24,6 @@ const session = appSession();
 const WAIT = { timeout: 10_000 };
 const t = new Texts('en');
 
-const TRANSITION = 400;
 const EMAIL = 'ann@example.com';
 const PASSWORD = 'first-pass-1';
 const NEW_EMAIL = 'ann.lee@example.com';
@@ -87,20 +86,8 @@ async function signInOnTheForm(email = EMAIL, password = PASSWORD): Promise<Home
 }
 
 /** Home's drawer, its profile row, and the profile over the settings tab. */
-async function openProfile(home: HomePage, email = EMAIL): Promise<ProfilePage> {
-  const { app, page } = session;
-  await app.tap(home.drawerButton);
-  await app.runFor(600);
-  await expect.poll(() => app.drawerProfileRow().innerText(), WAIT).toBe(t.of('myProfile'));
-  await app.tap(app.drawerProfileRow());
-  await app.runFor(TRANSITION);
-  await app.waitForTopPage('/profile');
-  expect(await app.history()).toBe('/settings/profile');
-  const profile = new ProfilePage(page);
-  await profile.waitForShown();
-  await app.runFor(TRANSITION);
-  await expect.poll(() => profile.identity.innerText(), WAIT).toBe(email);
-  return profile;
+function openProfile(home: HomePage, email = EMAIL): Promise<ProfilePage> {
+  return homeToProfile(session.app, home, t, email);
 }
 
 /** Taps a profile row and waits until its page is on top. */

@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { appSession } from '../support/app_session';
 import { standIn } from '../support/stand_in';
 import { Texts, type Language } from '../support/texts';
-import { introToSignUp } from '../support/journey_steps';
+import { homeToProfile, introToSignUp, TRANSITION } from '../support/journey_steps';
 import { IntroPage, IosPrivacyPage, SplashPage } from '../pages/intro_page';
 import { SignInPage } from '../pages/sign_in_page';
 import { SignUpPage } from '../pages/sign_up_page';
@@ -22,7 +22,6 @@ const WAIT = { timeout: 10_000 };
 type Platform = 'web' | 'android' | 'ios';
 
 /** Page transitions last 300 ms on the held clock; a little more lets the last frame land. */
-const TRANSITION = 400;
 
 /** Opens the app as a first start on a device of `language`, with the page clock held. */
 async function firstStart(language: Language, platform: Platform, tracking?: string): Promise<Texts> {
@@ -221,18 +220,7 @@ describe('an e-mail account', () => {
       await expect.poll(() => home.buttonState(), WAIT).toBe('CONNECTED');
 
       // The drawer's top row leads to the profile, with the settings tab under it.
-      await app.tap(home.drawerButton);
-      await app.runFor(600);
-      await expect.poll(() => app.drawerProfileRow().innerText(), WAIT).toBe(t.of('myProfile'));
-      await app.tap(app.drawerProfileRow());
-      // The drawer closes, and its action runs 300 ms later.
-      await app.runFor(TRANSITION);
-      await app.waitForTopPage('/profile');
-      expect(await app.history()).toBe('/settings/profile');
-      const profile = new ProfilePage(page);
-      await profile.waitForShown();
-      await app.runFor(TRANSITION);
-      await expect.poll(() => profile.identity.innerText(), WAIT).toBe(email);
+      const profile = await homeToProfile(app, home, t, email);
       await page.screenshot({ path: `test-results/journey_${language}_profile.png` });
       await profile.openMenuOnHeldClock(t.of('profileOptions'), (ms) => app.runFor(ms));
       await app.tap(profile.menuEntry(t.of('logOut')));

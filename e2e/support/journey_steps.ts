@@ -1,6 +1,8 @@
+import { expect } from 'vitest';
 import type { AppPage } from '../pages/app_page';
 import { HomePage } from '../pages/home_page';
 import { IntroPage } from '../pages/intro_page';
+import { ProfilePage } from '../pages/profile_page';
 import { SignInPage } from '../pages/sign_in_page';
 import { SignUpPage } from '../pages/sign_up_page';
 import type { Texts } from './texts';
@@ -41,4 +43,36 @@ export async function signedInHome(app: AppPage, query = ''): Promise<HomePage> 
   const home = new HomePage(app.page);
   await home.waitForShown();
   return home;
+}
+
+/** Home's drawer, its profile row, and the profile over the settings tab, showing `email`. */
+export async function homeToProfile(
+  app: AppPage,
+  home: HomePage,
+  t: Texts,
+  email: string,
+): Promise<ProfilePage> {
+  const wait = { timeout: 10_000 };
+  await app.tap(home.drawerButton);
+  await app.runFor(600);
+  await expect.poll(() => app.drawerProfileRow().innerText(), wait).toBe(t.of('myProfile'));
+  await app.tap(app.drawerProfileRow());
+  // The drawer closes, and its action runs 300 ms later.
+  await app.runFor(TRANSITION);
+  await app.waitForTopPage('/profile');
+  expect(await app.history()).toBe('/settings/profile');
+  const profile = new ProfilePage(app.page);
+  await profile.waitForShown();
+  await app.runFor(TRANSITION);
+  await expect.poll(() => profile.identity.innerText(), wait).toBe(email);
+  return profile;
+}
+
+/** From the intro, on the running clock: its e-mail sign-in, on to home. */
+export async function introToHomeByEmail(app: AppPage, email: string, password: string): Promise<void> {
+  await new IntroPage(app.page).signIn.click();
+  const signIn = new SignInPage(app.page);
+  await signIn.waitUntilShown();
+  await signIn.signIn(email, password);
+  await app.waitForPage('/home');
 }
