@@ -4,7 +4,7 @@ import type { TransitionsBuilder } from '../../toolkit/navigator';
 import { renderView, type ViewLike } from '../../toolkit/view';
 import type { DialogAction } from '../model/dialog_action';
 import type { TextAction } from '../model/text_action';
-import { debugLog, runDetached } from '../../toolkit/log';
+import { debugLog, describeError, runDetached } from '../../toolkit/log';
 
 /** What the use cases need of the navigator: the context whose texts they look up. */
 export interface ContextNavigator {
@@ -144,7 +144,7 @@ export class DialogService {
     if (at < 0) return;
     this.waiting.splice(at, 1);
     this.openDialogs -= 1;
-    debugLog('DialogService', `dialog not shown: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog('DialogService', `dialog not shown: ${describeError(error)}`);
     entry.gone?.();
   }
 
